@@ -1,0 +1,78 @@
+// Shop settings, page templates and rich-text documents.
+export function seedInit() {
+  return {
+    shop: {
+      name: 'Varnelo',
+      domain: 'https://m.varnelo.example',
+      privacy_protocol: 2,
+      about_us: 3,
+      copyright: '© 2027 Varnelo',
+      beian: '沪ICP备00000000号',
+      logo: '/assets/logo.png',
+    },
+    store: { selfetch_protocol: 4 },
+    share: { title: 'Varnelo 社交商城', image: '/assets/share.png' },
+    payment: ['wechat', 'alipay', 'wallet'],
+    recharge: { methods: ['wechat', 'alipay'], moneys: [{ money: '50' }, { money: '100' }, { money: '200' }, { money: '500' }] },
+  }
+}
+
+export function seedTemplates() {
+  return {
+    home: [
+      {
+        id: 0,
+        type: 'search',
+        content: { name: 'Varnelo', bgcolor: '#EAB866', color: '#ffffff', image: '/assets/home/head-bg.png' },
+      },
+      {
+        id: 1,
+        type: 'banner',
+        content: {
+          x: 20,
+          y: 20,
+          radius: 16,
+          height: 300,
+          list: [
+            { image: '/assets/home/banner-1.png', path: '/pages/gife/index/giftZone', name: '礼包专区' },
+            { image: '/assets/home/banner-2.png', path: '/pages/index/category', name: '分类' },
+          ],
+        },
+      },
+      {
+        id: 2,
+        type: 'menu',
+        content: {
+          style: 4,
+          list: [
+            { name: '礼包专区', image: '/assets/home/menu-gift.png', path: '/pages/gife/index/giftZone' },
+            { name: '积分商城', image: '/assets/home/menu-score.png', path: '/pages/gife/index/giftZone?jfType=1' },
+            { name: '消费金', image: '/assets/home/menu-funds.png', path: '/pages/index/cart' },
+            { name: '我的订单', image: '/assets/home/menu-order.png', path: '/pages/order/list' },
+          ],
+        },
+      },
+      { id: 3, type: 'goodsGroup', content: { name: '热销推荐', category_id: 470, style: 2, limit: 6 } },
+    ],
+    user: [
+      { id: 0, type: 'userCard', content: { image: '/assets/user/card-bg.png' } },
+      { id: 1, type: 'banner', content: { x: 20, y: 10, radius: 12, height: 180, list: [{ image: '/assets/user/banner-ad.png', path: '/pages/user/advertbonus' }] } },
+    ],
+  }
+}
+
+export function seedRichTexts(): Record<number, { title: string; content: string }> {
+  return {
+    2: {
+      title: '隐私协议',
+      content:
+        '<h3>隐私协议</h3><p>我们重视您的个人信息和隐私保护。我们只收集提供服务所必需的信息，并采取安全措施保护您的数据。</p><p>您可以随时在"系统设置"中查看或删除您的个人信息。</p>',
+    },
+    3: { title: '关于我们', content: '<p>Varnelo 是一个社交购物平台：购物、消费金、聊天与动态，一应俱全。</p>' },
+    4: { title: '自提协议', content: '<p>到店自提请携带取货码，在营业时间内到店领取。</p>' },
+    5: { title: '代理协议', content: '<p>区域代理须遵守平台规则，诚信经营。</p>' },
+    6: { title: '活动及代理规则', content: '<p>1. 代理分红按月结算。</p><p>2. 推广奖励以实际到账为准。</p>' },
+    7: { title: '电费充值须知', content: '<p>电费充值一般在2小时内到账，高峰期可能延迟，请耐心等待。</p>' },
+    8: { title: '话费充值须知', content: '<p>话费充值一般10分钟内到账，月初月末可能延迟至24小时。</p>' },
+  }
+}

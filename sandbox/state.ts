@@ -1,0 +1,72 @@
+// In-memory state of the sandbox, rebuilt from the seed at every reset.
+import crypto from 'node:crypto'
+import { seedUsers, type SeedUser } from './seed/users.ts'
+
+export interface SandboxUser extends SeedUser {
+  /** consumption gold, points and wallet money as numbers; rendered as text in replies */
+  funds: number
+  score: number
+  money: number
+}
+
+export class Db {
+  users: SandboxUser[]
+  private tokens = new Map<string, number>()
+  private imTokens = new Map<string, string>()
+  private slices = new Map<string, unknown>()
+  private seq = 1000
+
+  constructor() {
+    this.users = seedUsers().map((u) => ({ ...u }))
+  }
+
+  nextId(): number {
+    return ++this.seq
+  }
+
+  userById(id: number): SandboxUser | null {
+    return this.users.find((u) => u.id === id) ?? null
+  }
+
+  userByMobile(mobile: string): SandboxUser | null {
+    return this.users.find((u) => u.mobile === mobile) ?? null
+  }
+
+  userByToken(token: string): SandboxUser | null {
+    const id = this.tokens.get(token)
+    return id === undefined ? null : this.userById(id)
+  }
+
+  /** A new mall token and IM token for the user. */
+  login(user: SandboxUser): { token: string; imToken: string } {
+    const token = crypto.randomBytes(16).toString('hex')
+    const imToken = `im-${crypto.randomBytes(16).toString('hex')}`
+    this.tokens.set(token, user.id)
+    this.imTokens.set(user.mobile, imToken)
+    return { token, imToken }
+  }
+
+  logout(token: string): void {
+    this.tokens.delete(token)
+  }
+
+  /** Makes every current mall token of the user invalid. */
+  expireTokens(userId: number): void {
+    for (const [t, id] of this.tokens) if (id === userId) this.tokens.delete(t)
+  }
+
+  /** Checks an IM user name and access token. */
+  checkImToken(username: string, token: string): boolean {
+    return !!token && this.imTokens.get(username) === token
+  }
+
+  /** A module's own state, created on first use and dropped at reset. */
+  slice<T>(name: string, init: () => T): T {
+    if (!this.slices.has(name)) this.slices.set(name, init())
+    return this.slices.get(name) as T
+  }
+}
+
+export function createDb(): Db {
+  return new Db()
+}

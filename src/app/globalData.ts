@@ -1,0 +1,65 @@
+// The app-wide record created at launch.
+import { getSystemInfo } from '@/kit'
+
+export interface ImUserInfo {
+  nickname?: string
+  avatarurl?: string
+  phone?: string
+}
+
+export interface ContactRemark {
+  userId: string
+  remark: string
+}
+
+export interface PresenceNotice {
+  type: string
+  from: string
+  to?: string
+  status?: string
+  gid?: string
+  [k: string]: unknown
+}
+
+export interface ConnKeeper {
+  closed: boolean
+  curOpenOpt: Record<string, unknown>
+  open(opt: Record<string, unknown>): void
+}
+
+export interface GlobalData {
+  syjbshow: boolean
+  goodstext: unknown[]
+  category: number
+  unReadMessageNum: number
+  userInfoFromServer: ImUserInfo | null
+  friendListremark: ContactRemark[] | null
+  friendUserInfoMap: Map<string, ImUserInfo>
+  saveFriendList: PresenceNotice[]
+  saveGroupInvitedList: PresenceNotice[]
+  isIPX: boolean
+  conn: ConnKeeper
+}
+
+export function createGlobalData(conn: ConnKeeper): GlobalData {
+  return {
+    syjbshow: false,
+    goodstext: [],
+    category: 401,
+    unReadMessageNum: 0,
+    userInfoFromServer: null,
+    friendListremark: null,
+    friendUserInfoMap: new Map(),
+    saveFriendList: [],
+    saveGroupInvitedList: [],
+    isIPX: false,
+    conn,
+  }
+}
+
+/** Sets `isIPX` once the system information arrives. */
+export function checkIsIPhoneX(g: GlobalData): Promise<void> {
+  return getSystemInfo().then((info) => {
+    if (info.model.includes('iPhone X')) g.isIPX = true
+  })
+}

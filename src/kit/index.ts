@@ -1,0 +1,25 @@
+// The app kit: our stand-in for the cross-platform kit's services, for the browser.
+export * from './storage'
+export * from './events'
+export * from './net'
+export * from './files'
+export * from './feedback'
+export * from './chrome'
+export * from './device'
+export * from './app'
+export * from './lifecycle'
+export {
+  navigateTo,
+  navigateBack,
+  redirectTo,
+  reLaunch,
+  switchTab,
+  getCurrentPages,
+  preloadPackages,
+  registerPages,
+  parseUrl,
+  type PageEntry,
+  type Query,
+} from './pages'
+export * from './media'
+export * from './secure'

@@ -1,0 +1,166 @@
+// The mall framework's store: shop settings, templates, the signed-in user and the login modal.
+import { defineStore } from 'pinia'
+import * as kit from '@/kit'
+import { onLoginExpired } from '@/common/httpRequest'
+import type { InitReply, LoginReply, ShopSettings, TemplateBlock, TemplateReply, UserInfo, UserOtherData } from '@/types/backend'
+import { api } from '../request'
+import { rememberAccount } from '../accounts'
+
+export type AuthType = '' | 'accountLogin' | 'bindMobile'
+
+export interface ShareInfo {
+  title: string
+  desc: string
+  image: string
+  path: string
+  pathA: string
+  copyLink: string
+  query: Record<string, string | number>
+}
+
+const emptyShop: ShopSettings = { name: '', domain: '', privacy_protocol: 0, about_us: 0 }
+
+export const useMallStore = defineStore('mall', {
+  state: () => ({
+    token: kit.getStorageSync('token') as string,
+    userInfoState: {} as Partial<UserInfo>,
+    userOtherDataState: {} as Partial<UserOtherData>,
+    authTypeState: '' as AuthType,
+    initShopState: { ...emptyShop } as ShopSettings,
+    initStoreState: { selfetch_protocol: 0 },
+    initShareState: { title: '', image: '' },
+    initPaymentState: [] as string[],
+    initRechargeState: { methods: [], moneys: [] } as InitReply['recharge'],
+    templateLoaded: false,
+    homeTemplateState: [] as TemplateBlock[],
+    userTemplateState: [] as TemplateBlock[],
+    shareInfoState: null as ShareInfo | null,
+  }),
+  getters: {
+    isLogin: (s) => !!s.token,
+    userInfo: (s) => s.userInfoState,
+    userOtherData: (s) => s.userOtherDataState,
+    authType: (s) => s.authTypeState,
+    initShop: (s) => s.initShopState,
+    initStore: (s) => s.initStoreState,
+    initShare: (s) => s.initShareState,
+    initPayment: (s) => s.initPaymentState,
+    initRecharge: (s) => s.initRechargeState,
+    hasTemplate: (s) => s.templateLoaded,
+    homeTemplate: (s) => s.homeTemplateState,
+    userTemplate: (s) => s.userTemplateState,
+    shareInfo: (s) => s.shareInfoState,
+  },
+  actions: {
+    /** The framework's initialiser: shop settings, templates and, when logged in, the user. */
+    async appInit(_options?: unknown) {
+      const res = await api<InitReply>('common.init').catch(() => null)
+      if (res && String(res.code) === '1' && res.data) {
+        const d = res.data
+        this.initShopState = { ...emptyShop, ...(d.shop ?? {}) }
+        this.initStoreState = d.store ?? { selfetch_protocol: 0 }
+        this.initShareState = d.share ?? { title: '', image: '' }
+        this.initPaymentState = Array.isArray(d.payment) ? d.payment : []
+        this.initRechargeState = d.recharge ?? { methods: [], moneys: [] }
+        this.setShareInfo()
+      }
+      await this.getTemplate()
+      if (this.isLogin) await this.getUserInfo()
+    },
+    async getTemplate() {
+      const res = await api<TemplateReply>('common.template').catch(() => null)
+      if (res && String(res.code) === '1' && res.data) {
+        this.homeTemplateState = Array.isArray(res.data.home) ? res.data.home : []
+        this.userTemplateState = Array.isArray(res.data.user) ? res.data.user : []
+        this.templateLoaded = true
+      }
+      return res
+    },
+    /** Reloads the user record; a new token given here is stored first. */
+    async getUserInfo(token?: string) {
+      if (token) {
+        kit.setStorageSync('token', token)
+        this.token = token
+      }
+      if (!this.token) return this.userInfoState
+      const res = await api<UserInfo>('user.info').catch(() => null)
+      if (res && String(res.code) === '1' && res.data) {
+        this.userInfoState = res.data
+        this.setShareInfo()
+      }
+      return this.userInfoState
+    },
+    async getUserData() {
+      if (!this.token) return this.userOtherDataState
+      const res = await api<UserOtherData>('user.data').catch(() => null)
+      if (res && String(res.code) === '1' && res.data) this.userOtherDataState = res.data
+      return this.userOtherDataState
+    },
+    showAuthModal(type: AuthType = 'accountLogin') {
+      this.authTypeState = type
+    },
+    closeAuthModal() {
+      this.authTypeState = ''
+    },
+    /** Stores what a login leaves behind and loads the user. */
+    async loginSuccess(reply: LoginReply, password?: string) {
+      kit.setStorageSync('token', reply.token)
+      kit.setStorageSync('user_id', reply.user_id)
+      kit.setStorageSync('identity', reply.identity)
+      kit.setStorageSync('imToken', reply.imToken)
+      kit.setStorageSync('myUsername', reply.myUsername)
+      this.token = reply.token
+      if (reply.userInfo) this.userInfoState = reply.userInfo
+      if (password !== undefined) await rememberAccount(reply.userInfo ?? { mobile: reply.myUsername }, password)
+      await this.getUserInfo()
+      loginListeners.forEach((f) => f())
+    },
+    async logout() {
+      if (this.token) await api('user.logout').catch(() => null)
+      this.clearLogin()
+    },
+    clearLogin() {
+      kit.removeStorageSync('token')
+      kit.removeStorageSync('user_id')
+      kit.removeStorageSync('identity')
+      this.token = ''
+      this.userInfoState = {}
+      this.userOtherDataState = {}
+      this.setShareInfo()
+    },
+    setShareInfo(info?: ShareInfo) {
+      if (info) {
+        this.shareInfoState = info
+        return
+      }
+      const domain = this.initShopState.domain
+      const id = this.userInfoState.id ?? 0
+      const path = '/pages/index/index'
+      this.shareInfoState = {
+        title: this.initShareState.title,
+        desc: this.initShopState.name,
+        image: this.initShareState.image,
+        path,
+        pathA: `${path}?spm=${id}`,
+        copyLink: `${domain}${path}?spm=${id}`,
+        query: { spm: id },
+      }
+    },
+  },
+})
+
+const loginListeners = new Set<() => void>()
+/** Lets the app object react to a new login (the IM connection opens then). */
+export function onLogin(fn: () => void): () => void {
+  loginListeners.add(fn)
+  return () => loginListeners.delete(fn)
+}
+
+/** Keeps the store's login state in step with an expired login. Called once at start. */
+export function followExpiredLogin(): void {
+  onLoginExpired(() => {
+    const s = useMallStore()
+    s.token = ''
+    s.userInfoState = {}
+  })
+}

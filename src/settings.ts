@@ -1,0 +1,48 @@
+// Every address, key and id of the app, read from VITE_* variables, defaulting to the sandbox.
+const env = import.meta.env as Record<string, string | undefined>
+
+function setting(name: string, fallback: string): string {
+  const v = env[`VITE_${name}`]
+  return v === undefined || v === '' ? fallback : v
+}
+
+const origin = typeof location !== 'undefined' ? location.origin : 'http://127.0.0.1:5173'
+const wsOrigin = origin.replace(/^http/, 'ws')
+
+export const settings = {
+  /** mall backend base for the addon paths (no trailing slash); empty means same origin */
+  signUrl: setting('SIGN_URL', ''),
+  /** the mall framework's API base, followed by "group/action" */
+  apiBase: setting('API_BASE', '/addons/korvan/'),
+  /** partner open API base (restaurant ordering) */
+  interfaceUrl: setting('INTERFACE_URL', '/partner'),
+  /** IM service */
+  imSocketUrl: setting('IM_SOCKET_URL', `${wsOrigin}/im/ws`),
+  imApiUrl: setting('IM_API_URL', `${origin}/im/rest`),
+  imAppKey: setting('IM_APP_KEY', 'varnelo#demo'),
+  /** customer-service chat */
+  kefuUrl: setting('KEFU_URL', ''),
+  /** pictures: the app's asset host, the mall framework's image base, the front-end image base */
+  baseUrl: setting('ASSET_BASE', '/assets'),
+  imageBase: setting('IMAGE_BASE', '/assets/mall'),
+  frontEndImageBase: setting('FRONT_END_IMAGE_BASE', '/assets/front_end'),
+  privacyHeaderImage: setting('PRIVACY_HEADER_IMAGE', '/assets/uploads/privacy-header.png'),
+  /** the maker's protocol site for the first-run consent links */
+  protocolSite: setting('PROTOCOL_SITE', '/assets/protocol.html'),
+  /** map services */
+  amapKey: setting('AMAP_KEY', 'sandbox-amap-key'),
+  amapUrl: setting('AMAP_URL', '/amap'),
+  mapSdkKey: setting('MAP_SDK_KEY', 'sandbox-map-key'),
+  /** ad SDK */
+  adAppId: setting('AD_APP_ID', 'sandbox-ad-app'),
+  adRewardVideoId: setting('AD_REWARD_VIDEO_ID', 'sandbox-reward-video'),
+  adAccountId: setting('AD_ACCOUNT_ID', 'sandbox-ad-account'),
+  /** platform application id of the manifest */
+  platformAppId: setting('PLATFORM_APP_ID', '__UNI__VARNELO'),
+  /** payment provider stand-in */
+  payUrl: setting('PAY_URL', '/pay'),
+  /** network time-out in ms for requests, sockets, uploads and downloads */
+  networkTimeout: Number(setting('NETWORK_TIMEOUT', '60000')),
+}
+
+export type Settings = typeof settings
