@@ -1,0 +1,165 @@
+// Wire records of the cart, orders, addresses and payment, shared by the app and the sandbox.
+
+export interface CartSku {
+  id: number
+  goods_id: number
+  price: string | number
+  stock: number
+  goods_sku_text: string
+}
+
+export interface CartLine {
+  id: number
+  goods_id: number
+  sku_price_id: number
+  goods_num: number
+  checked: boolean
+  /** "invalid": can no longer be bought; "activity": goods in an activity */
+  cart_type: string
+  goods: { id: number; image: string; title: string; hdh_id: string }
+  sku_price?: CartSku | null
+}
+
+/** One line handed from the cart (or a goods page) to the order. */
+export interface OrderGoodsInput {
+  goods_id: number | string
+  sku_price_id: number | string
+  goods_price: number | string
+  goods_num: number | string
+}
+
+export type ExpressValue = 'express' | 'selfetch' | 'store' | 'autosend'
+
+export interface Invoice {
+  type: 'person' | 'company'
+  header_name: string
+  tax_no: string
+  mobile: string
+}
+
+/** What the confirmation page asks the backend to price or to place. */
+export interface OrderRequest {
+  goods_list: OrderGoodsInput[]
+  from: string
+  address_id: number
+  dispatch_type: ExpressValue | ''
+  /** 1 when the user deducts consumption gold */
+  use_funds: number
+  invoice: Invoice | null
+  remark?: string
+  store_id?: number
+  phone?: string
+  time?: string
+}
+
+export interface PreGoodsLine {
+  goods_id: number
+  sku_price_id: number
+  goods_num: number
+  dispatch_type: ExpressValue[]
+  detail: {
+    title: string
+    image: string
+    original_price: string
+    current_sku_price: { goods_sku_text: string; price: string; score: number | string }
+  }
+}
+
+export interface OrderPreview {
+  need_address: number
+  goods_amount: string
+  vip_money: string
+  funds: string
+  dispatch_amount: string
+  dispatch_discount_money: string
+  invoice_amount: string
+  total_fee: string
+  goods_list: PreGoodsLine[]
+  /** delivery kinds every line allows */
+  dispatch_types: ExpressValue[]
+}
+
+export interface PayableOrder {
+  id: number
+  order_sn?: string
+  total_fee: string
+  ext_arr: { expired_time: number } | null
+  status?: number
+  status_text?: string
+  [key: string]: unknown
+}
+
+export interface OrderItem {
+  id: number
+  goods_id: number
+  goods_title: string
+  goods_image: string
+  goods_sku_text: string
+  goods_price: string
+  goods_num: number
+}
+
+export interface GoodsOrder extends PayableOrder {
+  order_sn: string
+  status: number
+  status_text: string
+  goods_amount: string
+  dispatch_amount: string
+  vip_money: string
+  funds: string
+  dispatch_type: ExpressValue | ''
+  remark: string
+  createtime: number
+  paytime: number
+  pay_type: string
+  consignee: string
+  phone: string
+  address: string
+  store_name: string
+  invoice: Invoice | null
+  item: OrderItem[]
+}
+
+export interface Address {
+  id: number
+  consignee: string
+  phone: string
+  province_name: string
+  city_name: string
+  area_name: string
+  address: string
+  is_default: string
+  latitude: string
+  longitude: string
+}
+
+export interface RegionOption {
+  label: string
+  value: number
+  children?: RegionOption[]
+}
+
+export interface AreaReply {
+  provinceData: { label: string; value: number }[]
+  cityData: { label: string; value: number }[][]
+  areaData: { label: string; value: number }[][][]
+}
+
+export interface PickupStore {
+  id: number
+  name: string
+  address: string
+  phone: string
+  latitude: number
+  longitude: number
+  distance: number
+  distance_text: string
+}
+
+/** The provider's stand-in: one started payment awaiting the user's decision. */
+export interface PayIntent {
+  intent_id: string
+  amount: string
+  title: string
+  method: string
+}
