@@ -1,0 +1,175 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { startSandbox, type Sandbox } from '../core.ts'
+import { payableKind } from '../payables.ts'
+import { DEMO_PASSWORD } from '../seed/users.ts'
+
+let sb: Sandbox
+const tokens: Record<string, string> = {}
+
+async function call(path: string, body: Record<string, unknown> = {}, who?: string, method = 'POST') {
+  const headers: Record<string, string> = { 'content-type': 'application/json' }
+  if (who) headers.token = tokens[who]
+  const r = await fetch(sb.url + path, method === 'GET' ? { headers } : { method, headers, body: JSON.stringify(body) })
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- replies are checked field by field
+  return (await r.json()) as { code: number; msg: string; data: any }
+}
+const api = (name: string, body: Record<string, unknown> = {}, who?: string) => {
+  const [g, a] = name.split('.')
+  return call(`/addons/korvan/${g.toLowerCase()}/${a}`, body, who)
+}
+const funds = async (who: string) => Number((await api('user.info', {}, who)).data.funds)
+
+const phoneOrder = (goodsId: number, account = '13912345678') => ({
+  goods_list: { type: 1, goods_id: goodsId, goods_num: 0, sku_price_id: 0, goods_price: 0, dispatch_type: '' },
+  account_address: { province_name: '', city_name: '' },
+  account_number: account,
+  idcard: '',
+})
+
+beforeAll(async () => {
+  sb = await startSandbox({ port: 0, quiet: true })
+})
+afterAll(() => sb.close())
+beforeEach(async () => {
+  sb.reset()
+  for (const m of ['13800000001', '13800000002', '13800000003']) {
+    tokens[m] = (await api('user.accountLogin', { mobile: m, password: DEMO_PASSWORD })).data.token
+  }
+})
+
+describe('gifts of consumption gold', () => {
+  it.each([
+    ['an unknown number', '13899999999', '10', '该手机号未注册'],
+    ['oneself', '13800000002', '10', '不能赠送给自己'],
+    ['a malformed number', '1380000', '10', '被赠送人手机号格式不正确'],
+    ['zero', '13800000001', '0', '赠送金额必须大于0'],
+    ['a negative amount', '13800000001', '-5', '请输入正确的赠送金额'],
+    ['a non-numeric amount', '13800000001', 'abc', '请输入正确的赠送金额'],
+    ['three decimals', '13800000001', '1.005', '请输入正确的赠送金额'],
+    ['more than the balance', '13800000001', '300.01', '可赠送消费金不足'],
+  ])('refuses %s and moves nothing', async (_, mobile, amount, msg) => {
+    const r = await api('Funds.giftFunds', { mobile, amount }, '13800000002')
+    expect(r).toMatchObject({ code: 0, msg })
+    expect(await funds('13800000002')).toBe(300)
+    expect(await funds('13800000001')).toBe(1288.5)
+  })
+
+  it('moves the amount from the giver to the recipient', async () => {
+    const r = await api('Funds.giftFunds', { mobile: '13800000001', amount: '20.5' }, '13800000002')
+    expect(r.code).toBe(1)
+    expect(await funds('13800000002')).toBe(279.5)
+    expect(await funds('13800000001')).toBe(1309)
+  })
+})
+
+describe('daily sign-in and the streak', () => {
+  it('credits the balance once a day', async () => {
+    expect((await api('Funds.initfunds', {}, '13800000003')).data.sign_in).toBe(0)
+    expect((await api('Funds.signin', {}, '13800000003')).code).toBe(1)
+    expect((await api('Funds.signin', {}, '13800000003')).code).toBe(0)
+    expect(await funds('13800000003')).toBe(5)
+    expect((await api('Funds.initfunds', {}, '13800000003')).data.sign_in).toBe(1)
+  })
+
+  it('answers guests with zero counts instead of an expired login', async () => {
+    expect(await api('Funds.adDetail')).toMatchObject({ code: 1, data: { f_nums: 0 } })
+    expect(await call('/addons/korvan/scoreincentive/detail', {}, undefined, 'GET')).toMatchObject({ code: 1, data: { f_days: 0 } })
+  })
+
+  it('lets the streak reward be claimed once, and only after seven days', async () => {
+    expect((await api('common.lingqu', {}, '13800000001')).code).toBe(0)
+    expect((await api('common.lingqu', {}, '13800000002')).code).toBe(1)
+    expect((await api('common.lingqu', {}, '13800000002')).code).toBe(0)
+    expect((await call('/addons/korvan/scoreincentive/detail', {}, '13800000002', 'GET')).data).toEqual({ f_days: 7, mission_finish: 1 })
+  })
+
+  it('credits a rewarded ad only with a ticket of the same user', async () => {
+    const t = (await call('/addons/korvan/scoreincentive/adstart', {}, '13800000003')).data.ticket
+    expect((await call('/addons/korvan/scoreincentive/adreward', { ticket: t }, '13800000002')).code).toBe(0)
+    expect((await call('/addons/korvan/scoreincentive/adreward', { ticket: 'nope' }, '13800000003')).code).toBe(0)
+    expect(await funds('13800000003')).toBe(0)
+  })
+})
+
+describe('consumption-gold orders', () => {
+  const kind = () => payableKind('xfj')!
+
+  it('prices by the member rule and deducts the gold only when paid', async () => {
+    const vip = await api('Funds.createOrder', phoneOrder(102), '13800000001')
+    const plain = await api('Funds.createOrder', phoneOrder(102), '13800000002')
+    expect(vip.code).toBe(1)
+    expect((await api('Funds.xfjOrderDetail', { id: vip.data.id }, '13800000001')).data).toMatchObject({ total_fee: '46.00', discount_fee: '4.00', status: 0 })
+    expect((await api('Funds.xfjOrderDetail', { id: plain.data.id }, '13800000002')).data).toMatchObject({ total_fee: '48.00', discount_fee: '2.00' })
+    expect(await funds('13800000002')).toBe(300)
+    kind().markPaid(sb.db, plain.data.id, 'wechat')
+    expect(await funds('13800000002')).toBe(298)
+    kind().markPaid(sb.db, plain.data.id, 'wechat')
+    expect(await funds('13800000002')).toBe(298)
+    expect(kind().find(sb.db, plain.data.id)).toMatchObject({ status: 1, amount: 48, user_id: 2 })
+  })
+
+  it('walks paid, fulfilled, and the list tabs that show each state', async () => {
+    const a = (await api('Funds.createOrder', phoneOrder(102), '13800000002')).data.id
+    const b = (await api('Funds.createOrder', phoneOrder(103), '13800000002')).data.id
+    const c = (await api('Funds.createOrder', phoneOrder(104), '13800000002')).data.id
+    kind().markPaid(sb.db, a, 'wechat')
+    expect((await call('/__sandbox/funds/fulfil', { id: a })).code).toBe(1)
+    kind().markPaid(sb.db, b, 'alipay')
+    expect((await api('Funds.orderCancel', { id: c }, '13800000002')).code).toBe(1)
+    const ids = async (type: string, hdh = '') => (await api('Funds.orderList', { type, page: 1, hdh_type: hdh }, '13800000002')).data.data.map((o: { id: number }) => o.id)
+    expect(await ids('all')).toEqual([c, b, a])
+    expect(await ids('nopay')).toEqual([])
+    expect(await ids('pay', 'success')).toEqual([a])
+    expect(await ids('pay')).toEqual([b, a])
+    expect(await ids('close')).toEqual([c])
+    expect((await api('Funds.deleteOrder', { id: a }, '13800000002')).code).toBe(0)
+    expect((await api('Funds.deleteOrder', { id: c }, '13800000002')).code).toBe(1)
+    expect(await ids('all')).toEqual([b, a])
+  })
+
+  it('gives the gold back when a paid order closes, and closes unpaid orders at their deadline', async () => {
+    const paid = (await api('Funds.createOrder', phoneOrder(104), '13800000002')).data.id
+    const open = (await api('Funds.createOrder', phoneOrder(101), '13800000002')).data.id
+    kind().markPaid(sb.db, paid, 'wechat')
+    expect(await funds('13800000002')).toBe(294)
+    expect((await call('/__sandbox/funds/close', { id: paid })).data.status).toBe(-2)
+    expect(await funds('13800000002')).toBe(300)
+    const slice = sb.db.slice('funds', () => ({ orders: [] as { id: number; expired_time: number }[] }))
+    slice.orders.find((o) => o.id === open)!.expired_time = Math.floor(Date.now() / 1000) - 1
+    expect((await api('Funds.xfjOrderDetail', { id: open }, '13800000002')).data).toMatchObject({ status: -2, ext_arr: null })
+    expect(() => kind().markPaid(sb.db, open, 'wechat')).toThrow()
+    expect(await funds('13800000002')).toBe(300)
+  })
+
+  it('keeps every order to its owner', async () => {
+    const id = (await api('Funds.createOrder', phoneOrder(101), '13800000002')).data.id
+    expect((await api('Funds.xfjOrderDetail', { id }, '13800000001')).code).toBe(0)
+    expect((await api('Funds.orderCancel', { id }, '13800000001')).code).toBe(0)
+    expect((await api('Funds.orderList', { type: 'all', page: 1 }, '13800000001')).data.data).toEqual([])
+    expect((await api('Funds.xfjOrderDetail', { id })).code).toBe(401)
+  })
+
+  it.each([
+    ['a product of another type', { ...phoneOrder(201) }, '请选择充值金额'],
+    ['a malformed phone number', phoneOrder(101, '12345'), '请输入正确的手机号'],
+    [
+      'an electricity order without a region',
+      { ...phoneOrder(201, '1234567890'), goods_list: { type: 2, goods_id: 201 } },
+      '请选择省市地区',
+    ],
+    [
+      'a southern-grid order without the ID digits',
+      { ...phoneOrder(205, '1234567890'), goods_list: { type: 2, goods_id: 205 }, account_address: { province_name: '广东', city_name: '广州' } },
+      '请输入正确的身份证后六位',
+    ],
+  ])('refuses %s', async (_, body, msg) => {
+    expect(await api('Funds.createOrder', body, '13800000002')).toMatchObject({ code: 0, msg })
+  })
+
+  it('pages the list ten at a time', async () => {
+    for (let i = 0; i < 12; i++) await api('Funds.createOrder', phoneOrder(101), '13800000001')
+    const p1 = (await api('Funds.orderList', { type: 'all', page: 1 }, '13800000001')).data
+    const p2 = (await api('Funds.orderList', { type: 'all', page: 2 }, '13800000001')).data
+    expect([p1.data.length, p2.data.length, p1.last_page]).toEqual([10, 2, 2])
+  })
+})
