@@ -38,5 +38,8 @@ export default defineConfig({
     include: ['src/**/*.test.ts', 'sandbox/**/*.test.ts', 'scripts/**/*.test.ts'],
     setupFiles: ['src/kit/testing/setup.ts'],
     testTimeout: 20000,
+    // Vant's modules import their CSS, which Node cannot load outside the transform pipeline
+    server: { deps: { inline: ['vant'] } },
+    benchmark: { include: ['src/**/*.bench.ts', 'sandbox/**/*.bench.ts'] },
   },
 })

@@ -5,16 +5,24 @@ import 'vant/es/toast/style'
 import 'vant/es/image-preview/style'
 import App from './App.vue'
 import { launchApp, registerPages } from '@/kit'
+import { consentBeforeStart } from '@/kit/consent'
 import { onBrowserPop } from '@/kit/pages'
 import { followExpiredLogin } from '@/mall/store'
 import { createAppDefinition } from '@/app'
 
-registerPages(import.meta.glob('./pages/**/*.vue'))
+async function boot(): Promise<void> {
+  const host = document.getElementById('app')!
+  // on Android nothing of the app runs before the first-run consent
+  if (!(await consentBeforeStart(host))) return
 
-const vueApp = createApp(App)
-vueApp.use(createPinia())
-followExpiredLogin()
-vueApp.mount('#app')
+  registerPages(import.meta.glob('./pages/**/*.vue'))
+  const vueApp = createApp(App)
+  vueApp.use(createPinia())
+  followExpiredLogin()
+  vueApp.mount(host)
 
-window.addEventListener('popstate', (e) => onBrowserPop(e.state as { kitDepth?: number } | null))
-void launchApp(createAppDefinition())
+  window.addEventListener('popstate', (e) => onBrowserPop(e.state as { kitDepth?: number } | null))
+  void launchApp(createAppDefinition())
+}
+
+void boot()

@@ -2,6 +2,7 @@
 import { markRaw, shallowReactive, type Component } from 'vue'
 import { appConfig, findRoute, packageOf, type RouteRecord, type WindowSettings } from '@/app.config'
 import NotFound from './NotFound.vue'
+import { dismissTopOverlay } from './feedback'
 
 export type Query = Record<string, string>
 
@@ -33,10 +34,13 @@ type Loader = () => Promise<{ default: Component }>
 
 let loaders: Record<string, Loader> = {}
 const loaded = new Map<string, Component>()
+const loading = new Map<string, Promise<Component>>()
 
 /** Page modules by route path ("/pages/index/index"), given by main.ts or a test. */
 export function registerPages(modules: Record<string, Loader | Component>): void {
   loaders = {}
+  loaded.clear()
+  loading.clear()
   for (const [file, mod] of Object.entries(modules)) {
     const path = file.replace(/^.*?\/pages\//, '/pages/').replace(/\.vue$/, '')
     if (typeof mod === 'function') loaders[path] = mod as Loader
@@ -44,22 +48,34 @@ export function registerPages(modules: Record<string, Loader | Component>): void
   }
 }
 
-async function loadComponent(path: string): Promise<Component> {
+function loadComponent(path: string): Promise<Component> {
   const have = loaded.get(path)
-  if (have) return have
+  if (have) return Promise.resolve(have)
   const loader = loaders[path]
-  if (!loader) return NotFound
-  const mod = await loader()
-  const c = markRaw(mod.default)
-  loaded.set(path, c)
-  return c
+  if (!loader) return Promise.resolve(NotFound)
+  let p = loading.get(path)
+  if (!p) {
+    p = loader().then((mod) => {
+      const c = markRaw(mod.default)
+      loaded.set(path, c)
+      return c
+    })
+    const started = p
+    loading.set(path, started)
+    // a chunk that failed to load may be tried again later
+    started.then(
+      () => loading.delete(path),
+      () => loading.delete(path),
+    )
+  }
+  return p
 }
 
 /** Starts loading every page of the given subpackages in the background. */
 export function preloadPackages(roots: string[]): string[] {
   const started: string[] = []
   for (const path of Object.keys(loaders)) {
-    if (roots.includes(packageOf(path)) && !loaded.has(path)) {
+    if (roots.includes(packageOf(path)) && !loaded.has(path) && !loading.has(path)) {
       started.push(path)
       loadComponent(path).catch(() => undefined)
     }
@@ -95,8 +111,18 @@ function fail(kind: string, msg: string): NavFailure {
   return { errMsg: `${kind}:fail ${msg}` }
 }
 
+/** Starts the preload rule of a route, once per run. */
+const preloaded = new Set<string>()
+function applyPreloadRule(route: RouteRecord): void {
+  const rule = appConfig.preloadRule[route.path.slice(1)]
+  if (!rule || preloaded.has(route.path)) return
+  preloaded.add(route.path)
+  preloadPackages(rule.packages)
+}
+
 async function makeEntry(route: RouteRecord, query: Query): Promise<PageEntry> {
   const component = await loadComponent(route.path)
+  applyPreloadRule(route)
   const entry = shallowReactive({
     id: nextId++,
     route,
@@ -175,6 +201,12 @@ export function onBrowserPop(state: { kitDepth?: number } | null): void {
     return
   }
   const depth = state?.kitDepth ?? 0
+  // the back action closes an open dialog first and keeps the page
+  if (depth < historyDepth && dismissTopOverlay()) {
+    const top = currentPage()
+    if (top) history.pushState({ kitDepth: historyDepth }, '', hashFor(top))
+    return
+  }
   const delta = historyDepth - depth
   if (delta > 0 && stack.length > 1) {
     historyDepth = depth
@@ -326,4 +358,11 @@ export function resetPages(): void {
   historyDepth = 0
   ignorePop = 0
   busy = Promise.resolve()
+  preloaded.clear()
+}
+
+/** Test helper: forget loaded page modules too. */
+export function resetLoadedPages(): void {
+  loaded.clear()
+  loading.clear()
 }
