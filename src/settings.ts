@@ -37,6 +37,38 @@ export const settings = {
   adAppId: setting('AD_APP_ID', 'sandbox-ad-app'),
   adRewardVideoId: setting('AD_REWARD_VIDEO_ID', 'sandbox-reward-video'),
   adAccountId: setting('AD_ACCOUNT_ID', 'sandbox-ad-account'),
+  /** mall upload store (pictures the backend hosts: streak icons, carrier and grid logos, tick marks) */
+  uploadBase: setting('UPLOAD_BASE', '/assets/uploads'),
+  /** partner mini-programs of the life-service grid: kit record (appId, path) and App record (id, path) */
+  partnerPublisherId: setting('PARTNER_PUBLISHER_ID', 'sandbox-pub'),
+  partners: Object.fromEntries(
+    (
+      [
+        [1, 'MOVIE', 'pages/movie/index'],
+        [4, 'FUEL', 'pages/fuel/index'],
+        [5, 'RIDE', 'pages/ride/index'],
+        [6, 'HOTEL', 'pages/webview/index'],
+        [7, 'FLIGHT', 'pages/flight/index'],
+        [8, 'TRAVEL', 'pages/travel/index'],
+        [9, 'TICKET', 'pages/ticket/index'],
+      ] as const
+    ).map(([index, key, page]) => {
+      const tags = `pub_id=${setting('PARTNER_PUBLISHER_ID', 'sandbox-pub')}&channel=app&scene=xfj&source=varnelo`
+      const appPath =
+        key === 'HOTEL'
+          ? `${page}?src=${encodeURIComponent(setting('PARTNER_HOTEL_URL', 'https://hotel.example.com/list'))}&${tags}`
+          : `${page}?${tags}`
+      return [
+        index,
+        {
+          wechat_appid: setting(`PARTNER_${key}_APPID`, `wx-sandbox-${key.toLowerCase()}`),
+          wechat_path: setting(`PARTNER_${key}_PATH`, `${page}?${tags}`),
+          id: setting(`PARTNER_${key}_ID`, `gh_sandbox_${key.toLowerCase()}`),
+          path: setting(`PARTNER_${key}_APP_PATH`, appPath),
+        },
+      ]
+    }),
+  ) as Record<number, { wechat_appid: string; wechat_path: string; id: string; path: string }>,
   /** platform application id of the manifest */
   platformAppId: setting('PLATFORM_APP_ID', '__UNI__VARNELO'),
   /** payment provider stand-in */
