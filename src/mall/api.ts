@@ -6,6 +6,7 @@ export interface ApiEntry {
 
 const names = [
   'address.area',
+  'address.default',
   'address.del',
   'address.edit',
   'address.info',
@@ -49,6 +50,7 @@ const names = [
   'order.createOrder',
   'order.lists',
   'pay.prepay',
+  'store.address',
   'user.accountLogin',
   'user.applyagent',
   'user.authentication',

@@ -86,7 +86,6 @@ export interface PayableOrder {
   ext_arr: { expired_time: number } | null
   status?: number
   status_text?: string
-  [key: string]: unknown
 }
 
 export interface OrderItem {
@@ -118,6 +117,7 @@ export interface GoodsOrder extends PayableOrder {
   store_name: string
   invoice: Invoice | null
   item: OrderItem[]
+  score_mode?: number
 }
 
 export interface Address {

@@ -1,0 +1,110 @@
+// The mall framework's pay routines: one per method, each paying one order of any order type.
+import { ref } from 'vue'
+import * as kit from '@/kit'
+import { api } from '../request'
+import { router } from '../router'
+
+export interface PayEntry {
+  payment: string
+  order: unknown
+  orderType: string | undefined
+  platform: string
+}
+
+export type PayRoutine = () => Promise<PayOutcome>
+
+export type PayOutcome = 'paid' | 'cancelled' | 'refused' | 'failed' | 'busy'
+
+/** true while a payment is under way; pay buttons do nothing more meanwhile */
+export const payBusy = ref(false)
+
+const PROVIDERS: Record<string, string> = { wechat: 'wxpay', alipay: 'alipay', iospay: 'appleiap' }
+
+const RESULT = '/pages/order/payment/result'
+
+function orderIdOf(order: unknown): string {
+  const o = (order ?? {}) as Record<string, unknown>
+  const id = o.id ?? o.order_id ?? ''
+  return String(id)
+}
+
+function toast(title: string) {
+  kit.showToast({ title, icon: 'none' })
+}
+
+async function run(entry: PayEntry, body: () => Promise<PayOutcome>): Promise<PayOutcome> {
+  if (payBusy.value) return 'busy'
+  payBusy.value = true
+  try {
+    return await body()
+  } catch {
+    // the request client has shown its network toast
+    return 'failed'
+  } finally {
+    payBusy.value = false
+  }
+}
+
+function showResult(entry: PayEntry, payState: 'success' | 'fail') {
+  return router.replace(RESULT, { orderId: orderIdOf(entry.order), orderType: entry.orderType, payState })
+}
+
+async function prepay(entry: PayEntry) {
+  const o = (entry.order ?? {}) as Record<string, unknown>
+  return api<{ paid: number; pay_data?: { intent_id: string; amount: string; title?: string } }>(
+    'pay.prepay',
+    { order_id: orderIdOf(entry.order), order_sn: o.order_sn, type: entry.orderType || 'goods', payment: entry.payment, platform: entry.platform },
+    '支付中...',
+  )
+}
+
+function providerRoutine(entry: PayEntry): PayRoutine {
+  return () =>
+    run(entry, async () => {
+      const res = await prepay(entry)
+      if (String(res.code) !== '1' || !res.data) {
+        toast(res.msg || '支付失败')
+        return 'refused'
+      }
+      if (res.data.paid || !res.data.pay_data) {
+        await showResult(entry, 'success')
+        return 'paid'
+      }
+      try {
+        await kit.requestPayment({ provider: PROVIDERS[entry.payment], orderInfo: res.data.pay_data })
+      } catch (e) {
+        const msg = String((e as { errMsg?: string })?.errMsg ?? '')
+        if (msg.includes('cancel')) {
+          toast('支付已取消')
+          return 'cancelled'
+        }
+        await showResult(entry, 'fail')
+        return 'failed'
+      }
+      await showResult(entry, 'success')
+      return 'paid'
+    })
+}
+
+function walletRoutine(entry: PayEntry): PayRoutine {
+  return () =>
+    run(entry, async () => {
+      const res = await prepay(entry)
+      if (String(res.code) !== '1') {
+        toast(res.msg || '支付失败')
+        return 'refused'
+      }
+      await showResult(entry, 'success')
+      return 'paid'
+    })
+}
+
+/** The pay routine of the entry's method; an unknown method answers with a toast. */
+export function getPayMethod(entry: PayEntry): PayRoutine {
+  if (entry.payment === 'wallet') return walletRoutine(entry)
+  if (PROVIDERS[entry.payment]) return providerRoutine(entry)
+  return async () => {
+    toast('暂不支持该支付方式')
+    return 'refused'
+  }
+}
