@@ -1,0 +1,530 @@
+// The IM connection: login, listeners, acknowledged sends, service operations and reconnection.
+import { connectSocket, type SocketTask } from '@/kit'
+import type {
+  ClientFrame,
+  ContactRemark,
+  CreateGroupData,
+  GroupDetail,
+  GroupListItem,
+  ImCallName,
+  ImCalls,
+  ImError,
+  ImUserInfo,
+  RosterItem,
+  ServerFrame,
+  WireContactEvent,
+  WireMessage,
+} from '@/types/im'
+import { ImErrorType } from '@/types/im'
+import { toWire, type MessageBody } from './message'
+import type { ConnError, ConnListeners, ContactEventHandlers, OpenOptions, ReceivedMessage } from './types'
+
+export interface ConnectionConfig {
+  /** WebSocket address of the service */
+  url: string
+  apiUrl: string
+  appkey: string
+  autoReconnectNumMax: number
+  /** seconds */
+  autoReconnectInterval: number
+  isAutoLogin: boolean
+  /** ms to wait for a login, an acknowledgement or an answer */
+  timeout: number
+}
+
+type State = 'closed' | 'opening' | 'opened' | 'reconnecting'
+
+interface Pending<T> {
+  resolve: (v: T) => void
+  reject: (e: ImError) => void
+  timer: ReturnType<typeof setTimeout>
+}
+
+interface Callbacks<T> {
+  success?: (v: T) => void
+  error?: (e: ImError) => void
+}
+
+const err = (type: number, message: string): ImError => ({ type, message })
+
+let uniqueSeq = 0
+
+export class Connection {
+  /** the own IM user name, set by `open` */
+  user = ''
+  context = { accessToken: '', userId: '', appKey: '', orgName: '', appName: '' }
+  readonly config: ConnectionConfig
+  private state: State = 'closed'
+  private socket: SocketTask | null = null
+  private listeners: ConnListeners = {}
+  private eventHandlers = new Map<string, ContactEventHandlers>()
+  private acks = new Map<string, Pending<string> & { body: MessageBody }>()
+  private calls = new Map<number, Pending<unknown>>()
+  private seq = 0
+  private reconnectTries = 0
+  private reconnectTimer: ReturnType<typeof setTimeout> | undefined
+  /** bumped whenever a socket is given up, so late events of an old socket are ignored */
+  private generation = 0
+
+  constructor(config: ConnectionConfig) {
+    this.config = config
+  }
+
+  listen(listeners: ConnListeners): void {
+    this.listeners = { ...this.listeners, ...listeners }
+  }
+
+  /** Named handlers for contact and group events; a second call with the same name replaces the first. */
+  addEventHandler(name: string, handlers: ContactEventHandlers): void {
+    this.eventHandlers.set(name, handlers)
+  }
+
+  removeEventHandler(name: string): void {
+    this.eventHandlers.delete(name)
+  }
+
+  isOpened(): boolean {
+    return this.state === 'opened'
+  }
+
+  getUniqueId(): string {
+    uniqueSeq = (uniqueSeq + 1) % 1e6
+    return `${Date.now().toString(36)}${uniqueSeq.toString(36).padStart(4, '0')}${Math.random().toString(36).slice(2, 8)}`
+  }
+
+  /** Logs in; resolves when the service accepted the user and token. */
+  open(opt: OpenOptions): Promise<void> {
+    this.shutdown('reopen')
+    const [orgName = '', appName = ''] = String(opt.appKey ?? '').split('#')
+    this.user = String(opt.user ?? '')
+    this.context = { accessToken: String(opt.accessToken ?? ''), userId: this.user, appKey: opt.appKey, orgName, appName }
+    this.reconnectTries = 0
+    this.state = 'opening'
+    return this.connect(false)
+  }
+
+  /** Closes the connection; no reconnection follows. */
+  close(): void {
+    const wasOpen = this.state === 'opened' || this.state === 'reconnecting'
+    this.shutdown('closed')
+    if (wasOpen) this.listeners.onClosed?.({ reason: 'closed' })
+  }
+
+  /** Sends a message; resolves with the service's id once the service acknowledged it. */
+  send(body: MessageBody): Promise<string> {
+    return new Promise<string>((resolve, reject) => {
+      const failWith = (e: ImError) => {
+        body.fail?.(e)
+        reject(e)
+      }
+      if (!this.isOpened() || !this.socket) {
+        failWith(err(ImErrorType.WEBIM_CONNCTION_NOT_OPENED, 'not connected'))
+        return
+      }
+      const timer = setTimeout(() => {
+        this.acks.delete(body.id)
+        failWith(err(ImErrorType.REQUEST_TIMEOUT, 'no acknowledgement'))
+      }, this.config.timeout)
+      this.acks.set(body.id, {
+        body,
+        timer,
+        resolve: (serverId) => {
+          body.success?.(body.id, serverId)
+          resolve(serverId)
+        },
+        reject: failWith,
+      })
+      this.frame({ op: 'send', msg: toWire(body) })
+    })
+  }
+
+  // ---- operations of the service ----
+
+  getContacts(): Promise<{ data: string[] }>
+  getContacts(cb: Callbacks<RosterItem[]>): void
+  getContacts(cb?: Callbacks<RosterItem[]>): Promise<{ data: string[] }> | void {
+    const p = this.call('getRoster', {})
+    if (cb) {
+      p.then((r) => cb.success?.(r), (e: ImError) => cb.error?.(e))
+      return
+    }
+    return p.then((r) => ({ data: r.filter((i) => i.subscription === 'both').map((i) => i.name) }))
+  }
+
+  getAllContacts(): Promise<{ data: ContactRemark[] }> {
+    return this.wrap(this.call('getAllContacts', {}))
+  }
+
+  fetchUserInfoById(users: string | string[]): Promise<{ data: Record<string, ImUserInfo> }> {
+    return this.wrap(this.call('fetchUserInfoById', { users: Array.isArray(users) ? users : [users] }))
+  }
+
+  updateOwnUserInfo(info: ImUserInfo): Promise<{ data: ImUserInfo }> {
+    return this.wrap(this.call('updateOwnUserInfo', { info }))
+  }
+
+  addContact(to: string, message = ''): Promise<{ data: null }> {
+    return this.wrap(this.call('addContact', { to, message }))
+  }
+
+  deleteContact(to: string): Promise<{ data: null }> {
+    return this.wrap(this.call('deleteContact', { to }))
+  }
+
+  acceptContactInvite(from: string): Promise<{ data: null }> {
+    return this.wrap(this.call('acceptContactInvite', { from }))
+  }
+
+  declineContactInvite(from: string): Promise<{ data: null }> {
+    return this.wrap(this.call('declineContactInvite', { from }))
+  }
+
+  getBlocklist(): Promise<{ data: string[] }> {
+    return this.wrap(this.call('getBlocklist', {}))
+  }
+
+  addUsersToBlocklist(opt: { name: string | string[] }): Promise<{ data: null }> {
+    return this.wrap(this.call('addUsersToBlocklist', { names: list(opt.name) }))
+  }
+
+  removeUserFromBlocklist(opt: { name: string | string[] }): Promise<{ data: null }> {
+    return this.wrap(this.call('removeUserFromBlocklist', { names: list(opt.name) }))
+  }
+
+  setContactRemark(opt: { userId: string; remark: string }): Promise<{ data: null }> {
+    return this.wrap(this.call('setContactRemark', { userId: opt.userId, remark: String(opt.remark ?? '') }))
+  }
+
+  getGroup(opt: { limit?: number } & Callbacks<{ data: GroupListItem[] }> = {}): Promise<{ data: GroupListItem[] }> {
+    const p = this.wrap(this.call('getGroup', { limit: opt.limit ?? 20 }))
+    p.then(
+      (r) => opt.success?.(r),
+      (e: ImError) => opt.error?.(e),
+    )
+    return p
+  }
+
+  getGroupInfo(opt: { groupId: string }): Promise<{ data: GroupDetail[] }> {
+    return this.wrap(this.call('getGroupInfo', { groupId: String(opt.groupId) }))
+  }
+
+  createGroup(opt: { data: CreateGroupData }): Promise<{ data: { groupid: string } }> {
+    return this.wrap(this.call('createGroup', { data: opt.data }))
+  }
+
+  modifyGroup(opt: { groupId: string; groupName?: string; description?: string; ext?: string }): Promise<{ data: null }> {
+    return this.wrap(this.call('modifyGroup', opt))
+  }
+
+  leaveGroup(opt: { groupId: string }): Promise<{ data: null }> {
+    return this.wrap(this.call('leaveGroup', { groupId: opt.groupId }))
+  }
+
+  destroyGroup(opt: { groupId: string }): Promise<{ data: null }> {
+    return this.wrap(this.call('destroyGroup', { groupId: opt.groupId }))
+  }
+
+  joinGroup(opt: { groupId: string; message?: string }): Promise<{ data: { joined: boolean } }> {
+    return this.wrap(this.call('joinGroup', { groupId: opt.groupId, message: String(opt.message ?? '') }))
+  }
+
+  inviteUsersToGroup(opt: { groupId: string; users: string[] }): Promise<{ data: null }> {
+    return this.wrap(this.call('inviteUsersToGroup', { groupId: opt.groupId, users: list(opt.users) }))
+  }
+
+  removeGroupMembers(opt: { groupId: string; users: string[] }): Promise<{ data: null }> {
+    return this.wrap(this.call('removeGroupMembers', { groupId: opt.groupId, users: list(opt.users) }))
+  }
+
+  /** `muteDuration` in ms */
+  muteGroupMember(opt: { groupId: string; username: string | string[]; muteDuration: number }): Promise<{ data: null }> {
+    return this.wrap(this.call('muteGroupMember', { groupId: opt.groupId, users: list(opt.username), muteDuration: Number(opt.muteDuration) }))
+  }
+
+  unmuteGroupMember(opt: { groupId: string; username: string | string[] }): Promise<{ data: null }> {
+    return this.wrap(this.call('unmuteGroupMember', { groupId: opt.groupId, users: list(opt.username) }))
+  }
+
+  acceptGroupJoinRequest(opt: { applicant: string; groupId: string }): Promise<{ data: null }> {
+    return this.wrap(this.call('acceptGroupJoinRequest', { groupId: opt.groupId, applicant: opt.applicant }))
+  }
+
+  rejectGroupJoinRequest(opt: { applicant: string; groupId: string; reason?: string }): Promise<{ data: null }> {
+    return this.wrap(this.call('rejectGroupJoinRequest', { groupId: opt.groupId, applicant: opt.applicant, reason: String(opt.reason ?? '') }))
+  }
+
+  reportMessage(opt: { reportType: string; reportReason: string; messageId: string }): Promise<{ data: null }> {
+    return this.wrap(this.call('reportMessage', opt))
+  }
+
+  // ---- inside ----
+
+  private wrap<T>(p: Promise<T>): Promise<{ data: T }> {
+    return p.then((data) => ({ data }))
+  }
+
+  private call<K extends ImCallName>(method: K, args: ImCalls[K]['args']): Promise<ImCalls[K]['result']> {
+    return new Promise((resolve, reject) => {
+      if (!this.isOpened() || !this.socket) {
+        reject(err(ImErrorType.WEBIM_CONNCTION_NOT_OPENED, 'not connected'))
+        return
+      }
+      const seq = ++this.seq
+      const timer = setTimeout(() => {
+        this.calls.delete(seq)
+        reject(err(ImErrorType.REQUEST_TIMEOUT, 'no answer'))
+      }, this.config.timeout)
+      this.calls.set(seq, { resolve: resolve as (v: unknown) => void, reject, timer })
+      this.frame({ op: 'call', seq, method, args })
+    })
+  }
+
+  private frame(f: ClientFrame): void {
+    this.socket?.send(JSON.stringify(f))
+  }
+
+  /** Opens a socket and logs in on it. */
+  private connect(isReconnect: boolean): Promise<void> {
+    const gen = ++this.generation
+    return new Promise<void>((resolve, reject) => {
+      let authed = false
+      let settled = false
+      const settle = (e?: ConnError) => {
+        if (settled) return
+        settled = true
+        if (e) reject(e)
+        else resolve()
+      }
+      const socket = connectSocket({ url: this.config.url, timeout: this.config.timeout })
+      this.socket = socket
+      const loginTimer = setTimeout(() => {
+        if (gen !== this.generation || authed) return
+        const e: ConnError = { ...err(ImErrorType.WEBIM_CONNCTION_OPEN_ERROR, 'login timed out'), kind: 'open_error' }
+        this.giveUp(isReconnect, e)
+        settle(e)
+      }, this.config.timeout)
+      socket.onOpen(() => {
+        if (gen !== this.generation) return
+        if (isReconnect) this.listeners.onSocketConnected?.()
+        this.frame({ op: 'auth', appKey: this.context.appKey, user: this.user, accessToken: this.context.accessToken })
+      })
+      socket.onMessage((raw) => {
+        if (gen !== this.generation) return
+        let f: ServerFrame
+        try {
+          f = JSON.parse(raw) as ServerFrame
+        } catch {
+          return
+        }
+        if (f.op === 'auth') {
+          clearTimeout(loginTimer)
+          if (f.ok) {
+            authed = true
+            this.state = 'opened'
+            this.reconnectTries = 0
+            settle()
+            this.listeners.onOpened?.({ user: this.user })
+          } else {
+            const kind = f.error.type === ImErrorType.WEBIM_CONNCTION_AUTH_ERROR ? 'auth_error' : 'open_error'
+            const e: ConnError = { ...f.error, kind }
+            // a refused login is final: retrying with the same token cannot succeed
+            this.shutdown('closed')
+            this.listeners.onError?.(e)
+            if (isReconnect) this.listeners.onClosed?.({ reason: 'login refused' })
+            settle(e)
+          }
+          return
+        }
+        if (authed) this.dispatch(f)
+      })
+      socket.onClose(() => {
+        if (gen !== this.generation) return
+        clearTimeout(loginTimer)
+        this.socket = null
+        this.failPending(err(ImErrorType.WEBIM_CONNCTION_DISCONNECTED, 'connection lost'))
+        const wasOpen = authed
+        const e: ConnError = {
+          ...err(ImErrorType.WEBIM_CONNCTION_DISCONNECTED, 'socket closed'),
+          kind: 'socket_error',
+        }
+        if (!wasOpen && !isReconnect) {
+          this.state = 'closed'
+          this.generation++
+          this.listeners.onError?.(e)
+          settle({ ...e, type: ImErrorType.WEBIM_CONNCTION_OPEN_ERROR })
+          return
+        }
+        if (wasOpen) this.listeners.onError?.(e)
+        settle(e)
+        this.scheduleReconnect()
+      })
+    })
+  }
+
+  private scheduleReconnect(): void {
+    if (!this.config.isAutoLogin || this.reconnectTries >= this.config.autoReconnectNumMax) {
+      this.shutdown('closed')
+      this.listeners.onClosed?.({ reason: 'connection lost' })
+      return
+    }
+    this.state = 'reconnecting'
+    this.reconnectTries++
+    this.generation++
+    this.reconnectTimer = setTimeout(() => {
+      if (this.state !== 'reconnecting') return
+      this.listeners.onReconnect?.()
+      this.connect(true).catch(() => undefined)
+    }, this.config.autoReconnectInterval * 1000)
+  }
+
+  private giveUp(isReconnect: boolean, e: ConnError): void {
+    if (isReconnect) {
+      this.socket?.close()
+      this.socket = null
+      this.scheduleReconnect()
+      return
+    }
+    this.shutdown('closed')
+    this.listeners.onError?.(e)
+  }
+
+  private shutdown(to: 'closed' | 'reopen'): void {
+    clearTimeout(this.reconnectTimer)
+    this.generation++
+    const s = this.socket
+    this.socket = null
+    this.state = 'closed'
+    this.failPending(err(ImErrorType.WEBIM_CONNCTION_DISCONNECTED, to === 'closed' ? 'connection closed' : 'connection replaced'))
+    try {
+      s?.close()
+    } catch {
+      // already closed
+    }
+  }
+
+  private failPending(e: ImError): void {
+    for (const p of this.acks.values()) {
+      clearTimeout(p.timer)
+      p.reject(e)
+    }
+    this.acks.clear()
+    for (const p of this.calls.values()) {
+      clearTimeout(p.timer)
+      p.reject(e)
+    }
+    this.calls.clear()
+  }
+
+  private dispatch(f: ServerFrame): void {
+    const l = this.listeners
+    switch (f.op) {
+      case 'ack': {
+        const p = this.acks.get(f.id)
+        if (!p) return
+        this.acks.delete(f.id)
+        clearTimeout(p.timer)
+        if (f.error) p.reject(f.error)
+        else p.resolve(f.serverId ?? f.id)
+        return
+      }
+      case 'result': {
+        const p = this.calls.get(f.seq)
+        if (!p) return
+        this.calls.delete(f.seq)
+        clearTimeout(p.timer)
+        if (f.ok) p.resolve(f.data)
+        else p.reject(f.error)
+        return
+      }
+      case 'message':
+        this.deliver(toReceived(f.msg))
+        return
+      case 'presence':
+        l.onPresence?.(f.presence)
+        return
+      case 'invite':
+        l.onInviteMessage?.(f.invite)
+        return
+      case 'contact':
+        this.contactEvent(f.event)
+        return
+      default:
+        return
+    }
+  }
+
+  private deliver(m: ReceivedMessage): void {
+    const l = this.listeners
+    const byKind: Record<string, ((m: ReceivedMessage) => void) | undefined> = {
+      txt: l.onTextMessage,
+      emoji: l.onEmojiMessage ?? l.onTextMessage,
+      img: l.onPictureMessage,
+      audio: l.onAudioMessage,
+      file: l.onFileMessage,
+      video: l.onVideoMessage,
+      cmd: l.onCmdMessage,
+      read: l.onReadMessage,
+      channel: l.onChannelMessage,
+    }
+    byKind[m.contentsType]?.(m)
+  }
+
+  private contactEvent(e: WireContactEvent): void {
+    for (const h of this.eventHandlers.values()) {
+      switch (e.kind) {
+        case 'contactInvited':
+          h.onContactInvited?.({ from: e.from, to: e.to, status: e.status ?? '' })
+          break
+        case 'contactDeleted':
+          h.onContactDeleted?.({ from: e.from, to: e.to })
+          break
+        case 'contactAdded':
+          h.onContactAdded?.({ from: e.from, to: e.to })
+          break
+        case 'contactRefuse':
+          h.onContactRefuse?.({ from: e.from, to: e.to })
+          break
+        case 'contactAgreed':
+          h.onContactAgreed?.({ from: e.from, to: e.to })
+          break
+        case 'groupEvent':
+          h.onGroupEvent?.({ operation: e.operation, id: e.id, from: e.from, name: e.name, reason: e.reason })
+          break
+      }
+    }
+  }
+}
+
+function list(v: string | string[]): string[] {
+  return (Array.isArray(v) ? v : [v]).map(String)
+}
+
+export function toReceived(w: WireMessage): ReceivedMessage {
+  const m: ReceivedMessage = {
+    id: w.id,
+    type: w.errorText ? 'error' : w.chatType,
+    chatType: w.chatType,
+    contentsType: w.kind,
+    from: w.from,
+    to: w.to,
+    time: w.time,
+    data: w.msg ?? '',
+    ext: w.ext ?? {},
+  }
+  if (w.url !== undefined) m.url = w.url
+  if (w.filename !== undefined) m.filename = w.filename
+  if (w.filetype !== undefined) m.filetype = w.filetype
+  if (w.size) {
+    m.width = w.size.width
+    m.height = w.size.height
+  }
+  if (w.length !== undefined) m.length = w.length
+  if (w.file_length !== undefined) m.file_length = w.file_length
+  if (w.action !== undefined) m.action = w.action
+  if (w.mid !== undefined) m.mid = w.mid
+  if (w.errorText) {
+    m.error = true
+    m.errorText = w.errorText
+  }
+  return m
+}

@@ -1,0 +1,10 @@
+// The IM layer: client SDK stand-in and the chat modules.
+export * from './types'
+export { Connection, type ConnectionConfig } from './connection'
+export { message, ImMessage, type MessageBody, type MessageOptions, type MediaBody } from './message'
+export { eventBus } from './eventBus'
+export { chatMessageStore, informKey, type NewChatMsgHandler } from './chatMessageStore'
+export { chatMessageTypes } from './chatMessageTypes'
+export { chatSilentConfig } from './chatSilentConfig'
+export { chatfilesUrl, uploadChatFile, fileAddressOf } from './upload'
+export { moveQueueToHistory, removeConversation } from './conversation'
