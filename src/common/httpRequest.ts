@@ -37,6 +37,8 @@ export function expireLogin(): void {
   expiredDialogOpen = true
   modal('提示', '登录信息已失效，请重新登录', false, () => {
     expiredDialogOpen = false
+    const pages = kit.getCurrentPages()
+    if (pages[pages.length - 1]?.path === LOGIN_PATH) return
     void kit.navigateTo({ url: LOGIN_PATH }).catch(() => undefined)
   })
 }
