@@ -374,9 +374,14 @@ export async function startSandbox(opts: StartOptions = {}): Promise<Sandbox> {
   // feature modules: every file of sandbox/modules registers its endpoints
   const modDir = path.join(here, 'modules')
   const files = fs.readdirSync(modDir).filter((f) => /\.ts$/.test(f) && !f.endsWith('.test.ts') && !f.endsWith('.d.ts')).sort()
+  // one module that does not load must not take the other services down with it
   for (const f of files) {
-    const mod = (await import(pathToFileURL(path.join(modDir, f)).href)) as { default?: (s: Sandbox) => void }
-    mod.default?.(sandbox)
+    try {
+      const mod = (await import(pathToFileURL(path.join(modDir, f)).href)) as { default?: (s: Sandbox) => void }
+      mod.default?.(sandbox)
+    } catch (e) {
+      console.error(`sandbox module ${f} failed to load: ${(e as Error)?.message ?? e}`)
+    }
   }
 
   await new Promise<void>((resolve) => server.listen(opts.port ?? 7070, opts.host ?? '127.0.0.1', resolve))
