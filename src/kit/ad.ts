@@ -3,6 +3,7 @@
 import { settings } from '@/settings'
 import { request } from './net'
 import { getStorageSync } from './storage'
+import { currentPage, fire } from './pages'
 
 export interface AdSdk {
   /** plays a rewarded video of the placement; `extra` is passed through to the ad side */
@@ -81,6 +82,9 @@ export const sdkManager: AdSdk = {
       const d = start?.data?.data
       if (!d || String(start?.data?.code) !== '1') return 'failed'
       let watched = false
+      // a native full-screen ad covers the page: it hides, and shows again when the ad is closed
+      const page = currentPage()
+      fire(page, 'hide')
       await new Promise<void>((resolve) => {
         overlay(
           Math.max(1, Number(d.seconds) || 1),
@@ -90,9 +94,13 @@ export const sdkManager: AdSdk = {
           resolve,
         )
       })
-      if (!watched) return 'closed'
-      const r = await request<Reply<unknown>>({ url: `${base()}/adreward`, method: 'POST', data: { ticket: d.ticket }, header: header() }).catch(() => null)
-      return r && String(r.data?.code) === '1' ? 'rewarded' : 'failed'
+      let result: 'rewarded' | 'closed' | 'failed' = 'closed'
+      if (watched) {
+        const r = await request<Reply<unknown>>({ url: `${base()}/adreward`, method: 'POST', data: { ticket: d.ticket }, header: header() }).catch(() => null)
+        result = r && String(r.data?.code) === '1' ? 'rewarded' : 'failed'
+      }
+      if (page && page === currentPage()) fire(page, 'show')
+      return result
     } finally {
       playing = false
     }
