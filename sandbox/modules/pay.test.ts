@@ -1,0 +1,75 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { startSandbox, type Sandbox } from '../core.ts'
+import { recharges } from './recharge.ts'
+
+let sb: Sandbox
+beforeAll(async () => {
+  sb = await startSandbox({ port: 0, quiet: true })
+})
+afterAll(() => sb.close())
+beforeEach(() => sb.reset())
+
+async function post(path: string, body: unknown, token = '') {
+  const res = await fetch(sb.url + path, { method: 'POST', headers: { 'content-type': 'application/json', token }, body: JSON.stringify(body) })
+  return res.json()
+}
+const api = (name: string, body: unknown, token: string) => post(`/addons/korvan/${name.replace('.', '/').replace(/^\w+/, (g) => g.toLowerCase())}`, body, token)
+
+async function login(mobile: string) {
+  const r = await api('user.accountLogin', { mobile, password: 'demo1234' }, '')
+  return r.data.token as string
+}
+
+describe('paying a top-up through the provider stand-in', () => {
+  it('marks the order paid only when the payer confirms, once', async () => {
+    const t = await login('13800000001')
+    const before = (await api('money.rechargeDetail', { id: 7001 }, t)).data
+    expect(before).toMatchObject({ id: 7001, total_fee: '100.00', ext_arr: { expired_time: expect.any(Number) } })
+
+    const pre = await api('pay.prepay', { order_id: 7001, type: 'recharge', payment: 'wechat' }, t)
+    expect(pre.code).toBe(1)
+    const intent = pre.data.pay_data.intent_id
+    expect((await api('money.rechargeDetail', { id: 7001 }, t)).data.status).toBe(0)
+
+    expect(await post('/pay/confirm', { intent_id: intent })).toEqual({ status: 'paid' })
+    const after = (await api('money.rechargeDetail', { id: 7001 }, t)).data
+    expect(after).toMatchObject({ status: 1, ext_arr: null })
+    expect((await api('user.info', {}, t)).data.money_data.money).toBe('626.88')
+
+    expect(await post('/pay/confirm', { intent_id: intent })).toEqual({ status: 'paid' })
+    expect((await api('user.info', {}, t)).data.money_data.money).toBe('626.88')
+    expect(await api('pay.prepay', { order_id: 7001, type: 'recharge', payment: 'wechat' }, t)).toMatchObject({ code: 0, msg: '订单已支付' })
+  })
+
+  it('a cancelled intent cannot be confirmed later', async () => {
+    const t = await login('13800000001')
+    const pre = await api('pay.prepay', { order_id: 7001, type: 'recharge', payment: 'alipay' }, t)
+    await post('/pay/cancel', { intent_id: pre.data.pay_data.intent_id })
+    expect((await post('/pay/confirm', { intent_id: pre.data.pay_data.intent_id })).status).toBe('fail')
+    expect((await api('money.rechargeDetail', { id: 7001 }, t)).data.status).toBe(0)
+  })
+
+  it('refuses expired orders at prepay and at the provider', async () => {
+    const t = await login('13800000001')
+    const pre = await api('pay.prepay', { order_id: 7001, type: 'recharge', payment: 'wechat' }, t)
+    recharges(sb.db)[0].expired_time = Math.floor(Date.now() / 1000) - 1
+    expect(await post('/pay/confirm', { intent_id: pre.data.pay_data.intent_id })).toEqual({ status: 'fail', msg: '订单已过期' })
+    expect(await api('pay.prepay', { order_id: 7001, type: 'recharge', payment: 'wechat' }, t)).toMatchObject({ code: 0, msg: '订单已过期' })
+    expect((await api('money.rechargeDetail', { id: 7001 }, t)).data.status).toBe(0)
+  })
+
+  it.each([
+    ['another user', '13800000002', { order_id: 7001, type: 'recharge', payment: 'wechat' }, '订单不存在'],
+    ['the wallet for a top-up', '13800000001', { order_id: 7001, type: 'recharge', payment: 'wallet' }, '该订单不支持余额支付'],
+    ['an unknown method', '13800000001', { order_id: 7001, type: 'recharge', payment: 'bitcoin' }, '支付方式不正确'],
+    ['an unknown order kind', '13800000001', { order_id: 7001, type: 'nope', payment: 'wechat' }, '订单类型不正确'],
+  ])('refuses %s', async (_n, mobile, body, msg) => {
+    const t = await login(mobile)
+    expect(await api('pay.prepay', body, t)).toMatchObject({ code: 0, msg })
+  })
+
+  it('needs a login', async () => {
+    expect((await api('pay.prepay', { order_id: 7001, type: 'recharge', payment: 'wechat' }, '')).code).toBe(401)
+  })
+})
