@@ -1,0 +1,300 @@
+// The IM client against the sandbox's IM service, in-process.
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { WebSocket as NodeWebSocket } from 'ws'
+import { startSandbox, type Sandbox } from '../../sandbox/core'
+import { imServiceOf, IM_APP_KEY } from '../../sandbox/modules/im'
+import { ImErrorType, type ImError } from '@/types/im'
+import { Connection } from './connection'
+import { message } from './message'
+import type { ConnListeners, ReceivedMessage } from './types'
+
+const A = '13800000001'
+const B = '13800000002'
+const C = '13800000003'
+const GROUP = '210000000000001'
+
+let sb: Sandbox
+const open: Connection[] = []
+
+beforeAll(async () => {
+  ;(globalThis as { WebSocket?: unknown }).WebSocket = NodeWebSocket
+  sb = await startSandbox({ port: 0, quiet: true })
+})
+afterAll(() => sb.close())
+beforeEach(() => sb.reset())
+afterEach(() => {
+  for (const c of open.splice(0)) c.close()
+})
+
+function connection(): Connection {
+  const c = new Connection({
+    url: `${sb.url.replace('http', 'ws')}/im/ws`,
+    apiUrl: `${sb.url}/im/rest`,
+    appkey: IM_APP_KEY,
+    autoReconnectNumMax: 15,
+    autoReconnectInterval: 0.02,
+    isAutoLogin: true,
+    timeout: 5000,
+  })
+  open.push(c)
+  return c
+}
+
+function tokenOf(mobile: string): string {
+  return sb.db.login(sb.db.userByMobile(mobile)!).imToken
+}
+
+/** A logged-in connection that records what its listeners hear. */
+async function loggedIn(mobile: string) {
+  const c = connection()
+  const heard: { name: string; arg: unknown }[] = []
+  const rec = (name: keyof ConnListeners) => (arg: unknown) => heard.push({ name, arg })
+  c.listen({
+    onTextMessage: rec('onTextMessage'),
+    onPresence: rec('onPresence'),
+    onError: rec('onError'),
+    onReconnect: rec('onReconnect'),
+    onSocketConnected: rec('onSocketConnected'),
+    onOpened: rec('onOpened'),
+    onClosed: rec('onClosed'),
+    onReadMessage: rec('onReadMessage'),
+  })
+  c.addEventHandler('t', { onContactInvited: rec('onContactInvited' as keyof ConnListeners), onGroupEvent: rec('onGroupEvent' as keyof ConnListeners) })
+  await c.open({ appKey: IM_APP_KEY, user: mobile, accessToken: tokenOf(mobile) })
+  return { c, heard, texts: () => heard.filter((h) => h.name === 'onTextMessage').map((h) => h.arg as ReceivedMessage) }
+}
+
+async function until(cond: () => boolean): Promise<void> {
+  for (let i = 0; i < 200 && !cond(); i++) await new Promise((r) => setTimeout(r, 10))
+  expect(cond()).toBe(true)
+}
+
+function text(c: Connection, to: string, msg: string, group = false) {
+  const m = message('txt', c.getUniqueId())
+  m.set({ msg, from: c.user, to, chatType: group ? 'chatRoom' : 'singleChat' })
+  if (group) m.setGroup('groupchat')
+  return { m, sent: c.send(m.body) }
+}
+
+describe('login', () => {
+  it('opens with the token of the mall login and refuses a wrong one with the auth error', async () => {
+    const { c } = await loggedIn(A)
+    expect(c.isOpened()).toBe(true)
+    expect(c.context).toMatchObject({ userId: A, orgName: IM_APP_KEY.split('#')[0], appName: IM_APP_KEY.split('#')[1] })
+
+    const bad = connection()
+    const errors: ImError[] = []
+    bad.listen({ onError: (e) => errors.push(e) })
+    await expect(bad.open({ appKey: IM_APP_KEY, user: B, accessToken: 'im-forged' })).rejects.toMatchObject({ type: ImErrorType.WEBIM_CONNCTION_AUTH_ERROR })
+    expect(bad.isOpened()).toBe(false)
+    expect(errors.map((e) => e.type)).toEqual([ImErrorType.WEBIM_CONNCTION_AUTH_ERROR])
+  })
+
+  it('answers a refused login with the open error and an old token after a new login with the auth error', async () => {
+    const old = tokenOf(B)
+    tokenOf(B)
+    await expect(connection().open({ appKey: IM_APP_KEY, user: B, accessToken: old })).rejects.toMatchObject({
+      type: ImErrorType.WEBIM_CONNCTION_AUTH_ERROR,
+    })
+    imServiceOf(sb).refuseNextLogin(B)
+    await expect(connection().open({ appKey: IM_APP_KEY, user: B, accessToken: tokenOf(B) })).rejects.toMatchObject({
+      type: ImErrorType.WEBIM_CONNCTION_OPEN_ERROR,
+    })
+    const c = connection()
+    await c.open({ appKey: IM_APP_KEY, user: B, accessToken: tokenOf(B) })
+    expect(c.isOpened()).toBe(true)
+  })
+})
+
+describe('relay', () => {
+  it('acknowledges a one-to-one text and delivers it to the peer as sent', async () => {
+    const a = await loggedIn(A)
+    const b = await loggedIn(B)
+    const acked: string[] = []
+    const m = message('txt', a.c.getUniqueId())
+    m.set({ msg: '你好[微笑]', from: A, to: B, chatType: 'singleChat', ext: { k: 1 }, success: (id) => acked.push(id) })
+    const serverId = await a.c.send(m.body)
+    expect(serverId).toBeTruthy()
+    expect(acked).toEqual([m.id])
+    await until(() => b.texts().length === 1)
+    expect(b.texts()[0]).toMatchObject({ id: m.id, from: A, to: B, type: 'chat', data: '你好[微笑]', ext: { k: 1 } })
+  })
+
+  it('sends no access token or local path to the peer', async () => {
+    const a = await loggedIn(A)
+    const b = await loggedIn(B)
+    const pictures: ReceivedMessage[] = []
+    b.c.listen({ onPictureMessage: (p) => pictures.push(p) })
+    const m = message('img', a.c.getUniqueId())
+    m.set({ from: A, to: B, accessToken: 'secret', body: { url: 'http://x/f/1', size: { width: 2, height: 3 }, filetype: 'JPG', filename: 'blob:http://app/dir/abc', accessToken: 'secret' } })
+    await a.c.send(m.body)
+    await until(() => pictures.length === 1)
+    expect(JSON.stringify(pictures[0])).not.toContain('secret')
+    expect(pictures[0]).toMatchObject({ url: 'http://x/f/1', width: 2, height: 3, filetype: 'JPG', filename: 'abc' })
+  })
+
+  it('keeps messages for an offline user and delivers them in order at the next login', async () => {
+    const a = await loggedIn(A)
+    await text(a.c, C, 'one').sent
+    await text(a.c, C, 'two').sent
+    const c = await loggedIn(C)
+    await until(() => c.texts().length === 2)
+    expect(c.texts().map((t) => t.data)).toEqual(['one', 'two'])
+  })
+
+  it('refuses a send that is not acknowledged because the connection is closed', async () => {
+    const c = connection()
+    const failed: ImError[] = []
+    const m = message('txt', c.getUniqueId())
+    m.set({ msg: 'x', to: B, fail: (e) => failed.push(e) })
+    await expect(c.send(m.body)).rejects.toMatchObject({ type: ImErrorType.WEBIM_CONNCTION_NOT_OPENED })
+    expect(failed).toHaveLength(1)
+  })
+})
+
+describe('contacts and blocklist', () => {
+  it('brings a friend request both as a presence and as a contact event, and an acceptance as "subscribed"', async () => {
+    const b = await loggedIn(B)
+    const c = await loggedIn(C)
+    await b.c.addContact(C, '我是周一鸣')
+    await until(() => c.heard.some((h) => h.name === 'onContactInvited'))
+    expect(c.heard.find((h) => h.name === 'onPresence')?.arg).toMatchObject({ type: 'subscribe', from: B, status: '我是周一鸣' })
+    expect(c.heard.find((h) => h.name === 'onContactInvited')?.arg).toMatchObject({ from: B, status: '我是周一鸣' })
+    await c.c.acceptContactInvite(B)
+    await until(() => b.heard.some((h) => h.name === 'onPresence'))
+    expect(b.heard.find((h) => h.name === 'onPresence')?.arg).toMatchObject({ type: 'subscribed', from: C })
+    expect((await b.c.getContacts()).data).toContain(C)
+    await expect(c.c.acceptContactInvite(B)).rejects.toMatchObject({ type: ImErrorType.NOT_FOUND })
+  })
+
+  it('refuses messages from a blocked user until the block is lifted', async () => {
+    const a = await loggedIn(A)
+    const b = await loggedIn(B)
+    await b.c.addUsersToBlocklist({ name: [A] })
+    expect((await b.c.getBlocklist()).data).toEqual([A])
+    await expect(text(a.c, B, 'blocked').sent).rejects.toMatchObject({ type: ImErrorType.USER_BLOCKED })
+    await b.c.removeUserFromBlocklist({ name: [A] })
+    await text(a.c, B, 'free').sent
+    await until(() => b.texts().length === 1)
+    expect(b.texts()[0].data).toBe('free')
+  })
+
+  it('lists the roster in both forms and the remarks', async () => {
+    const a = await loggedIn(A)
+    const roster = await new Promise<unknown>((resolve, reject) => a.c.getContacts({ success: resolve, error: reject }))
+    expect(roster).toEqual([
+      { name: B, subscription: 'both', jid: expect.any(String) },
+      { name: C, subscription: 'both', jid: expect.any(String) },
+    ])
+    expect((await a.c.getContacts()).data).toEqual([B, C])
+    await a.c.setContactRemark({ userId: B, remark: '一鸣' })
+    expect((await a.c.getAllContacts()).data).toEqual([
+      { userId: B, remark: '一鸣' },
+      { userId: C, remark: '果果' },
+    ])
+    await expect(a.c.setContactRemark({ userId: '13900000000', remark: 'x' })).rejects.toMatchObject({ type: ImErrorType.NOT_FOUND })
+  })
+})
+
+describe('groups', () => {
+  it('lets only the owner administer the group', async () => {
+    const a = await loggedIn(A)
+    const b = await loggedIn(B)
+    const denied = { type: ImErrorType.PERMISSION_DENIED }
+    await expect(b.c.removeGroupMembers({ groupId: GROUP, users: [C] })).rejects.toMatchObject(denied)
+    await expect(b.c.modifyGroup({ groupId: GROUP, groupName: 'x' })).rejects.toMatchObject(denied)
+    await expect(b.c.muteGroupMember({ groupId: GROUP, username: [C], muteDuration: 1000 })).rejects.toMatchObject(denied)
+    await a.c.modifyGroup({ groupId: GROUP, groupName: '新群名', description: '', ext: '' })
+    await a.c.removeGroupMembers({ groupId: GROUP, users: [C] })
+    const [info] = (await b.c.getGroupInfo({ groupId: GROUP })).data
+    expect(info.name).toBe('新群名')
+    expect(info.affiliations).toEqual([{ owner: A }, { member: B, joined_time: expect.any(Number) }])
+    await expect(a.c.leaveGroup({ groupId: GROUP })).rejects.toMatchObject(denied)
+  })
+
+  it('relays a group text to every other member and refuses a muted member until the mute expires', async () => {
+    const a = await loggedIn(A)
+    const b = await loggedIn(B)
+    const c = await loggedIn(C)
+    const service = imServiceOf(sb)
+    let now = Date.now()
+    service.now = () => now
+
+    await text(b.c, GROUP, 'hi all', true).sent
+    await until(() => a.texts().length === 1 && c.texts().length === 1)
+    expect(a.texts()[0]).toMatchObject({ type: 'groupchat', from: B, to: GROUP })
+    expect(b.texts()).toEqual([])
+
+    await a.c.muteGroupMember({ groupId: GROUP, username: [B], muteDuration: 600000 })
+    await expect(text(b.c, GROUP, 'muted', true).sent).rejects.toMatchObject({ type: ImErrorType.USER_MUTED })
+    now += 599000
+    await expect(text(b.c, GROUP, 'still muted', true).sent).rejects.toMatchObject({ type: ImErrorType.USER_MUTED })
+    now += 2000
+    await text(b.c, GROUP, 'back', true).sent
+    await until(() => c.texts().length === 2)
+    expect(c.texts()[1].data).toBe('back')
+  })
+
+  it('takes join requests to the owner and lets the owner accept them', async () => {
+    const a = await loggedIn(A)
+    const b = await loggedIn(B)
+    const { data } = await a.c.createGroup({
+      data: { groupname: '新群', desc: '', members: [], public: true, approval: true, allowinvites: true, inviteNeedConfirm: false, maxusers: 200, ext: '' },
+    })
+    expect((await b.c.joinGroup({ groupId: data.groupid, message: '' })).data.joined).toBe(false)
+    await until(() => a.heard.some((h) => h.name === 'onGroupEvent'))
+    expect(a.heard.find((h) => h.name === 'onGroupEvent')?.arg).toMatchObject({ operation: 'requestToJoin', id: data.groupid, from: B })
+    await expect(b.c.acceptGroupJoinRequest({ groupId: data.groupid, applicant: B })).rejects.toMatchObject({ type: ImErrorType.PERMISSION_DENIED })
+    await a.c.acceptGroupJoinRequest({ groupId: data.groupid, applicant: B })
+    expect((await b.c.getGroup({ limit: 50 })).data.map((g) => g.groupid)).toContain(data.groupid)
+    await until(() => b.heard.some((h) => h.name === 'onPresence'))
+    expect(b.heard.find((h) => h.name === 'onPresence')?.arg).toMatchObject({ type: 'memberJoinPublicGroupSuccess', gid: data.groupid })
+  })
+})
+
+describe('reports and attributes', () => {
+  it('accepts a report only from a receiver of the message', async () => {
+    const a = await loggedIn(A)
+    const b = await loggedIn(B)
+    const c = await loggedIn(C)
+    const { m, sent } = text(a.c, B, 'spam')
+    await sent
+    await expect(c.c.reportMessage({ reportType: '广告', reportReason: '广告', messageId: m.id })).rejects.toMatchObject({ type: ImErrorType.NOT_FOUND })
+    await b.c.reportMessage({ reportType: '广告', reportReason: '刷屏', messageId: m.id })
+    expect(imServiceOf(sb).reports).toEqual([expect.objectContaining({ reporter: B, messageId: m.id, reportType: '广告' })])
+  })
+
+  it('answers attributes of known users and refuses lookups above 100 names', async () => {
+    const a = await loggedIn(A)
+    const { data } = await a.c.fetchUserInfoById([B, '13999999999'])
+    expect(data).toEqual({ [B]: { nickname: '周一鸣', avatarurl: expect.any(String), phone: B } })
+    const many = Array.from({ length: 101 }, (_, i) => `139${String(i).padStart(8, '0')}`)
+    await expect(a.c.fetchUserInfoById(many)).rejects.toMatchObject({ type: ImErrorType.SERVICE_REFUSED })
+  })
+})
+
+describe('reconnection', () => {
+  it('reconnects after the service drops the connection and hears messages again', async () => {
+    const b = await loggedIn(B)
+    imServiceOf(sb).dropAll()
+    await until(() => b.heard.filter((h) => h.name === 'onOpened').length === 2 && b.c.isOpened())
+    const names = b.heard.map((h) => h.name)
+    expect(names).toEqual(['onOpened', 'onError', 'onReconnect', 'onSocketConnected', 'onOpened'])
+    expect((b.heard[1].arg as { kind?: string }).kind).toBe('socket_error')
+    const a = await loggedIn(A)
+    await text(a.c, B, 'after').sent
+    await until(() => b.texts().length === 1)
+  })
+
+  it('stops reconnecting when the login is refused and reports the connection closed', async () => {
+    const b = await loggedIn(B)
+    tokenOf(B) // a new mall login makes the old IM token invalid
+    imServiceOf(sb).dropAll()
+    await until(() => b.heard.some((h) => h.name === 'onClosed'))
+    expect(b.c.isOpened()).toBe(false)
+    expect(b.heard.filter((h) => h.name === 'onError').map((h) => (h.arg as ImError).type)).toEqual([
+      ImErrorType.WEBIM_CONNCTION_DISCONNECTED,
+      ImErrorType.WEBIM_CONNCTION_AUTH_ERROR,
+    ])
+  })
+})
