@@ -12,6 +12,8 @@ export function seedInit() {
     },
     store: { selfetch_protocol: 4 },
     share: { title: 'Varnelo 社交商城', image: '/assets/share.png' },
+    // the gift-pack category of the home strip and the gift zone
+    category_id: 480,
     payment: ['wechat', 'alipay', 'wallet'],
     recharge: { methods: ['wechat', 'alipay'], moneys: [{ money: '50' }, { money: '100' }, { money: '200' }, { money: '500' }] },
   }
@@ -75,4 +77,14 @@ export function seedRichTexts(): Record<number, { title: string; content: string
     7: { title: '电费充值须知', content: '<p>电费充值一般在2小时内到账，高峰期可能延迟，请耐心等待。</p>' },
     8: { title: '话费充值须知', content: '<p>话费充值一般10分钟内到账，月初月末可能延迟至24小时。</p>' },
   }
+}
+
+export function seedFaq(): { id: number; title: string; content: string }[] {
+  return [
+    { id: 1, title: '消费金是什么？', content: '消费金是平台发放的购物抵扣金，可在消费金商城和生活服务中抵扣现金使用。' },
+    { id: 2, title: '如何成为会员？', content: '购买礼包专区的任意礼包即可成为会员，会员享有更低的充值价格。' },
+    { id: 3, title: '订单多久发货？', content: '一般在付款后48小时内发货，节假日可能顺延。' },
+    { id: 4, title: '话费充值多久到账？', content: '话费充值一般10分钟内到账，月初月末可能延迟至24小时。' },
+    { id: 5, title: '如何联系客服？', content: '在“我的”页面点击客服入口，或拨打客服电话400-800-1234。' },
+  ]
 }

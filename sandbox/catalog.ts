@@ -1,0 +1,92 @@
+// The goods catalogue of the sandbox, read by the goods, cart and order modules.
+import type { Db } from './state.ts'
+import type { CategoryRecord, GoodsDetail, GoodsItem, GoodsPage, SkuPrice } from '../src/types/goods.ts'
+import { PAGE_SIZE, seedCategories, seedGoods, type SeedCategory } from './seed/goods.ts'
+
+export interface Catalog {
+  goods: GoodsDetail[]
+  byId(id: number | string): GoodsDetail | null
+  sku(goodsId: number | string, skuId: number | string): SkuPrice | null
+  categories: SeedCategory[]
+  /** any category of the tree by id */
+  category(id: number | string): SeedCategory | null
+  /** goods of a category or of any category below it */
+  inCategory(id: number | string): GoodsDetail[]
+  page(categoryId: number | string, page: number | string): GoodsPage
+}
+
+interface CatalogState {
+  goods: GoodsDetail[]
+  categories: SeedCategory[]
+}
+
+/** The list record of a goods: the detail without its long fields. */
+export function listItem(g: GoodsDetail): GoodsItem {
+  const { id, title, subtitle, image, price, original_price, sales, stock, is_hot, is_sku, activity, activity_type, activity_discounts_tags, sku_price, funds, type, funds_price } = g
+  return {
+    id,
+    title,
+    subtitle,
+    image,
+    price,
+    original_price,
+    sales,
+    stock,
+    is_hot,
+    is_sku,
+    activity,
+    activity_type,
+    activity_discounts_tags,
+    sku_price,
+    funds,
+    type,
+    ...(funds_price !== undefined ? { funds_price } : {}),
+  }
+}
+
+function walk(list: SeedCategory[], fn: (c: SeedCategory) => void) {
+  for (const c of list) {
+    fn(c)
+    if (c.children) walk(c.children, fn)
+  }
+}
+
+export function categoryRecord(c: SeedCategory): CategoryRecord {
+  return { id: c.id, type: c.type, name: c.name }
+}
+
+export function catalog(db: Db): Catalog {
+  const state = db.slice<CatalogState>('catalog', () => ({ goods: seedGoods(), categories: seedCategories() }))
+  const byId = (id: number | string) => state.goods.find((g) => g.id === Number(id)) ?? null
+  const category = (id: number | string) => {
+    let found: SeedCategory | null = null
+    walk(state.categories, (c) => {
+      if (!found && c.id === Number(id)) found = c
+    })
+    return found
+  }
+  const inCategory = (id: number | string) => {
+    const c = category(id)
+    if (!c) return []
+    const ids = new Set<number>()
+    walk([c], (x) => ids.add(x.id))
+    return state.goods.filter((g) => g.category_ids.some((cid) => ids.has(cid)))
+  }
+  return {
+    goods: state.goods,
+    byId,
+    sku(goodsId, skuId) {
+      return byId(goodsId)?.sku_price.find((s) => s.id === Number(skuId)) ?? null
+    },
+    categories: state.categories,
+    category,
+    inCategory,
+    page(categoryId, page) {
+      const all = inCategory(categoryId)
+      const last = Math.max(1, Math.ceil(all.length / PAGE_SIZE))
+      // an empty page number asks for the first page
+      const p = Math.max(1, Math.floor(Number(page) || 1))
+      return { data: all.slice((p - 1) * PAGE_SIZE, p * PAGE_SIZE).map(listItem), last_page: last, current_page: p, total: all.length }
+    },
+  }
+}
