@@ -3,11 +3,22 @@ import { fail, ok, type Sandbox } from '../core.ts'
 import { seedInit, seedRichTexts, seedTemplates } from '../seed/shop.ts'
 
 export default function register(s: Sandbox) {
+  const richTexts = () => s.db.slice('richTexts', () => new Map(Object.entries(seedRichTexts()).map(([id, d]) => [Number(id), d])))
+
   s.api('common.init', () => ok(seedInit()))
   s.api('common.template', (ctx) => ok(ctx.db.slice('templates', seedTemplates)))
   s.api('common.richText', (ctx) => {
-    const doc = seedRichTexts()[Number(ctx.body.id)]
-    return doc ? ok({ id: Number(ctx.body.id), ...doc }) : fail('内容不存在')
+    const id = Number(ctx.body.id)
+    const doc = richTexts().get(id)
+    return doc ? ok({ id, ...doc }) : fail('内容不存在')
   })
   s.route('GET', '/addons/korvan/txcos/token', () => ok({ version: '1.0.0', upload: 'cos', region: 'sandbox' }))
+
+  // tests put a document in place (until the next reset)
+  s.route('POST', '/__sandbox/common/richtext', (ctx) => {
+    const id = Number(ctx.body.id)
+    if (!Number.isInteger(id)) return fail('id is required')
+    richTexts().set(id, { title: String(ctx.body.title ?? ''), content: String(ctx.body.content ?? '') })
+    return ok(null)
+  })
 }

@@ -18,6 +18,8 @@ const names = [
   'category.detail',
   'category.info',
   'common.debug',
+  'common.faq',
+  'common.feedback',
   'common.init',
   'common.lingqu',
   'common.richText',
