@@ -1,6 +1,7 @@
 // The mall cart of each user: lines of goods and SKUs, priced from the catalogue on every read.
 import { Answer, fail, ok, type Sandbox } from '../core.ts'
 import type { Db } from '../state.ts'
+import { catalog } from '../catalog.ts'
 import type { CartLine } from '../../src/types/order.ts'
 
 interface StoredLine {
@@ -33,15 +34,6 @@ export interface ShelfSku {
 }
 
 type Loose = Record<string, unknown>
-
-interface Catalog {
-  byId(id: number): unknown
-  sku(goodsId: number, skuId: number): unknown
-}
-
-// the goods catalogue lands separately; until it does the cart knows no goods
-const catalogModule = (await import(String('../catalog.ts')).catch(() => ({}))) as { catalog?: (db: Db) => Catalog }
-const catalog = (db: Db): Catalog => catalogModule.catalog?.(db) ?? { byId: () => null, sku: () => null }
 
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 const num = (v: unknown) => {

@@ -1,0 +1,135 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { startSandbox, type Sandbox } from '../core.ts'
+
+let sb: Sandbox
+beforeAll(async () => {
+  sb = await startSandbox({ port: 0, quiet: true })
+})
+afterAll(() => sb.close())
+beforeEach(() => sb.reset())
+
+async function post(path: string, body: unknown, token = '') {
+  const res = await fetch(sb.url + path, { method: 'POST', headers: { 'content-type': 'application/json', token }, body: JSON.stringify(body) })
+  return res.json()
+}
+const api = (name: string, body: unknown, token: string) => {
+  const [group, action] = name.split('.')
+  return post(`/addons/korvan/${group.toLowerCase()}/${action}`, body, token)
+}
+async function login(mobile: string) {
+  return (await api('user.accountLogin', { mobile, password: 'demo1234' }, '')).data.token as string
+}
+
+// 卸妆湿巾 19.90 and 爽肤水 59.00, one SKU each
+const wipes = { goods_id: 1011, sku_price_id: 101101 }
+const toner = { goods_id: 1008, sku_price_id: 100801 }
+
+describe('cart', () => {
+  it('adds, merges, changes and deletes only the own lines', async () => {
+    const t = await login('13800000002')
+    expect((await api('cart.add', { list: [{ ...wipes, goods_num: 1 }, { ...toner, goods_num: 1 }] }, t)).code).toBe(1)
+    expect((await api('cart.add', { list: [{ ...wipes, goods_num: 1 }] }, t)).code).toBe(1)
+    const lines = (await api('cart.index', {}, t)).data
+    expect(lines.map((l: { goods_id: number; goods_num: number; sku_price: { price: string } }) => [l.goods_id, l.goods_num, l.sku_price.price])).toEqual([
+      [1011, 2, '19.90'],
+      [1008, 1, '59.00'],
+    ])
+
+    const other = await login('13800000003')
+    expect((await api('cart.edit', { ids: [lines[0].id], goods_num: 5 }, other)).code).toBe(0)
+    expect((await api('cart.del', { ids: [lines[0].id] }, other)).code).toBe(1)
+    expect((await api('cart.index', {}, t)).data).toHaveLength(2)
+
+    expect((await api('cart.edit', { ids: [lines[0].id], goods_num: 3 }, t)).code).toBe(1)
+    await api('cart.del', { ids: [lines[1].id] }, t)
+    expect((await api('cart.index', {}, t)).data.map((l: { goods_num: number }) => l.goods_num)).toEqual([3])
+  })
+
+  it.each([
+    ['an unknown goods', { goods_id: 1, sku_price_id: 1, goods_num: 1 }, '商品不存在或已下架'],
+    ['a SKU of another goods', { goods_id: 1011, sku_price_id: 100801, goods_num: 1 }, '商品不存在或已下架'],
+    ['more than the stock', { goods_id: 1005, sku_price_id: 100501, goods_num: 4 }, '库存不足'],
+    ['a count of 0', { ...wipes, goods_num: 0 }, '商品数量不正确'],
+  ])('refuses %s', async (_n, item, msg) => {
+    const t = await login('13800000002')
+    expect(await api('cart.add', { list: [item] }, t)).toMatchObject({ code: 0, msg })
+  })
+
+  it('marks activity goods', async () => {
+    const t = await login('13800000002')
+    await api('cart.add', { list: [{ goods_id: 1003, sku_price_id: 100301, goods_num: 1 }] }, t)
+    expect((await api('cart.index', {}, t)).data[0].cart_type).toBe('activity')
+  })
+})
+
+describe('order preview', () => {
+  const cases = [
+    { name: 'freight below the free-freight amount', user: '13800000002', lines: [{ ...wipes, goods_num: 2 }, { ...toner, goods_num: 1 }], use: 0, want: { goods_amount: '98.80', vip_money: '0.00', funds: '9.88', dispatch_amount: '10.00', dispatch_discount_money: '0.00', total_fee: '108.80' } },
+    { name: 'consumption gold deducted', user: '13800000002', lines: [{ ...wipes, goods_num: 2 }, { ...toner, goods_num: 1 }], use: 1, want: { total_fee: '98.92', invoice_amount: '98.92' } },
+    { name: 'member discount', user: '13800000001', lines: [{ ...wipes, goods_num: 2 }, { ...toner, goods_num: 1 }], use: 0, want: { vip_money: '4.94', total_fee: '103.86' } },
+    { name: 'free freight from 99', user: '13800000002', lines: [{ ...toner, goods_num: 2 }], use: 0, want: { dispatch_amount: '10.00', dispatch_discount_money: '10.00', total_fee: '118.00' } },
+  ]
+  it.each(cases)('$name', async ({ user, lines, use, want }) => {
+    const t = await login(user)
+    // the client's prices are never read
+    const goods_list = lines.map((l) => ({ ...l, goods_price: '0.01' }))
+    const r = await api('order.pre', { goods_list, dispatch_type: 'express', use_funds: use }, t)
+    expect(r.code).toBe(1)
+    expect(r.data).toMatchObject({ need_address: 1, dispatch_types: ['express'], ...want })
+  })
+
+  it('deducts no more consumption gold than the user holds', async () => {
+    const t = await login('13800000003')
+    const r = await api('order.pre', { goods_list: [{ ...toner, goods_num: 1 }], use_funds: 1 }, t)
+    expect(r.data).toMatchObject({ funds: '5.90', total_fee: '69.00' })
+  })
+})
+
+describe('placing and paying an order', () => {
+  async function place(t: string, extra: Record<string, unknown> = {}) {
+    return api('order.createOrder', { goods_list: [{ ...wipes, goods_num: 1 }, { ...toner, goods_num: 1 }], from: 'cart', dispatch_type: 'express', address_id: 501, ...extra }, t)
+  }
+
+  it('takes the ordered lines out of the cart and pays from the wallet', async () => {
+    const t = await login('13800000001')
+    await api('cart.add', { list: [{ ...wipes, goods_num: 1 }, { ...toner, goods_num: 1 }, { goods_id: 1010, sku_price_id: 101001, goods_num: 1 }] }, t)
+    const placed = await place(t)
+    expect(placed).toMatchObject({ code: 1, data: { status: 0 } })
+    expect((await api('cart.index', {}, t)).data.map((l: { goods_id: number }) => l.goods_id)).toEqual([1010])
+
+    const detail = (await api('order.detail', { id: placed.data.id }, t)).data
+    // 78.90 less 5% member discount, plus 10 freight
+    expect(detail).toMatchObject({ total_fee: '84.95', status: 0, consignee: '林小满', ext_arr: { expired_time: expect.any(Number) } })
+
+    expect(await api('pay.prepay', { order_id: placed.data.id, type: 'goods', payment: 'wallet' }, t)).toMatchObject({ code: 1 })
+    expect((await api('order.detail', { id: placed.data.id }, t)).data).toMatchObject({ status: 1, status_text: '待发货', pay_type: 'wallet', ext_arr: null })
+    expect((await api('user.info', {}, t)).data.money_data.money).toBe('441.93')
+    expect((await api('order.lists', { type: 'nosend' }, t)).data.data.map((o: { id: number }) => o.id)).toEqual([placed.data.id])
+  })
+
+  it.each([
+    ['without an address', { address_id: 0 }, '请选择收货地址'],
+    ['with another user’s address', { address_id: 502 }, '请选择收货地址'],
+    ['with a broken invoice', { invoice: { type: 'company', header_name: '某公司', tax_no: '12', mobile: '13800000001' } }, '纳税人识别号不正确'],
+  ])('refuses an order %s', async (_n, extra, msg) => {
+    const t = await login('13800000001')
+    expect(await place(t, extra)).toMatchObject({ code: 0, msg })
+  })
+
+  it('keeps orders to their owner', async () => {
+    const t = await login('13800000001')
+    const placed = await place(t)
+    const other = await login('13800000002')
+    expect((await api('order.detail', { id: placed.data.id }, other)).code).toBe(0)
+    expect(await api('pay.prepay', { order_id: placed.data.id, type: 'goods', payment: 'wechat' }, other)).toMatchObject({ code: 0, msg: '订单不存在' })
+  })
+
+  it('refuses to pay an expired order', async () => {
+    const t = await login('13800000001')
+    const placed = await place(t)
+    await post('/__sandbox/checkout/expire', { id: placed.data.id })
+    expect(await api('pay.prepay', { order_id: placed.data.id, type: 'goods', payment: 'wallet' }, t)).toMatchObject({ code: 0, msg: '订单已过期' })
+    expect((await api('order.detail', { id: placed.data.id }, t)).data).toMatchObject({ status: 0, status_text: '已过期' })
+  })
+})
