@@ -1,5 +1,18 @@
-// The IM connection hub of the app object. The IM layer fills these in.
-import type { ConnKeeper, GlobalData } from './globalData'
+// The IM connection hub of the app object: login, listeners, notices, read receipts, unread count, profile cache.
+import { getStorageSync, getStoredList, hideLoading, removeStorageSync, setStorageSync, showToast } from '@/kit'
+import { WebIM, installWebIM } from '@/utils/WebIM'
+import { fire, off, on, type EventHandler } from '@/im/eventBus'
+import { saveReceiveMsg } from '@/im/chatMessageStore'
+import { AUDIO, CMD, EMOJI, FILE, IMAGE, INFORM, TEXT, VIDEO, type SavedMessageType } from '@/im/chatMessageTypes'
+import { onGetSilentConfig, resetSilentConfig } from '@/im/chatSilentConfig'
+import type { Connection } from '@/im/connection'
+import type { MessageFactory } from '@/im/message'
+import { ImErrorType, type ConnError, type GroupListItem, type OpenOptions, type PresenceMessage, type ReceivedMessage } from '@/im/types'
+import { onLogin } from '@/mall/store'
+import type { ConnKeeper, GlobalData, PresenceNotice } from './globalData'
+import { createProfileCache, recountUnreadMessages, type ProfileCache } from './unread'
+
+installWebIM()
 
 export interface ImHub {
   connKeeper(): ConnKeeper
@@ -10,10 +23,333 @@ export interface ImHub {
   closeForLogout(g: GlobalData): void
 }
 
-export const imHub: ImHub = {
-  connKeeper: () => ({ closed: false, curOpenOpt: {}, open: () => undefined }),
-  attachEventBus: () => undefined,
-  registerListeners: () => undefined,
-  onAppShow: () => undefined,
-  closeForLogout: () => undefined,
+export interface ImHubFull extends ImHub {
+  loginHx(): boolean
+  refreshJoinedGroups(): void
+  sendReadReceipt(m: ReceivedMessage): void
+  acceptIncomingMessage(m: ReceivedMessage): boolean
+  recountUnreadMessages(g: GlobalData, message?: unknown): Promise<number>
+  profile(g: GlobalData): ProfileCache
 }
+
+export type HubConnection = Pick<
+  Connection,
+  'open' | 'isOpened' | 'close' | 'listen' | 'addEventHandler' | 'getGroup' | 'getUniqueId' | 'send' | 'fetchUserInfoById' | 'getContacts' | 'getAllContacts' | 'user'
+>
+
+export interface HubClient {
+  conn: HubConnection
+  message: MessageFactory
+  config: { appkey: string }
+}
+
+export interface HubOptions {
+  /** ms between a foreground return and the IM login */
+  reloginDelay?: number
+  /** re-logins that failed attribute loads may start before one succeeds again */
+  attributeRetries?: number
+  /** follow mall logins (off in tests) */
+  followLogins?: boolean
+}
+
+/** Stored notice lists that the hub and the request pages share. */
+export interface FriendRequestNotice {
+  user: string
+  des: string
+  status: number
+}
+export interface GroupJoinRequestNotice {
+  groupid: string
+  news: FriendRequestNotice[]
+}
+
+/** A new friend request goes first; an older one of the same user goes. */
+export function addFriendRequest(list: FriendRequestNotice[], from: string, des: string): FriendRequestNotice[] {
+  return [{ user: from, des, status: 0 }, ...list.filter((n) => n && n.user !== from)]
+}
+
+/** A join request goes first in its group's entry; a new group goes first in the list. */
+export function addGroupJoinRequest(list: GroupJoinRequestNotice[], groupid: string, from: string): GroupJoinRequestNotice[] {
+  const item = { user: from, des: '', status: 0 }
+  const at = list.findIndex((e) => e && e.groupid === groupid)
+  if (at < 0) return [{ groupid, news: [item] }, ...list]
+  const entry = list[at]
+  const news = [item, ...(Array.isArray(entry.news) ? entry.news : []).filter((n) => n && n.user !== from)]
+  return list.map((e, i) => (i === at ? { ...entry, news } : e))
+}
+
+const RECOUNT_EVENTS = ['em.main.ready', 'em.chatroom.leave', 'em.chat.session.remove', 'em.main.deleteFriend', 'em.chat.audio.fileLoaded']
+
+export function createImHub(client: HubClient = WebIM, opts: HubOptions = {}): ImHubFull {
+  const conn = client.conn
+  const delay = opts.reloginDelay ?? 500
+  const maxRetries = opts.attributeRetries ?? 3
+  let keeper: ConnKeeper | null = null
+  let loginTimer: ReturnType<typeof setTimeout> | undefined
+  let opening = false
+  let retriesLeft = maxRetries
+  let attached: [string, EventHandler][] = []
+  let caches: { g: GlobalData; cache: ProfileCache } | null = null
+
+  function loginHx(): boolean {
+    hideLoading()
+    const token = getStorageSync('token')
+    if (!token) return false
+    const user = getStorageSync('myUsername')
+    const accessToken = getStorageSync('imToken')
+    const k = keeper ?? hub.connKeeper()
+    k.open({ appKey: client.config.appkey, accessToken: String(accessToken), user: String(user) })
+    return true
+  }
+
+  function profile(g: GlobalData): ProfileCache {
+    if (caches?.g !== g)
+      caches = {
+        g,
+        cache: createProfileCache(
+          g,
+          conn,
+          () => {
+            // a service that keeps refusing attribute loads but accepts logins must not keep us logging in
+            if (retriesLeft <= 0) return
+            retriesLeft--
+            loginHx()
+          },
+          () => {
+            retriesLeft = maxRetries
+          },
+        ),
+      }
+    return caches.cache
+  }
+
+  function acceptIncomingMessage(m: ReceivedMessage): boolean {
+    if (m.type === 'error') {
+      showToast({ title: String(m.errorText ?? '') })
+      return false
+    }
+    return true
+  }
+
+  function sendReadReceipt(m: ReceivedMessage): void {
+    const receipt = client.message('read', conn.getUniqueId())
+    receipt.set({ id: m.id, to: m.from })
+    conn.send(receipt.body).catch((e: unknown) => console.warn('read receipt failed', e))
+  }
+
+  function refreshJoinedGroups(): void {
+    void conn.getGroup({
+      limit: 50,
+      success: (r: { data: GroupListItem[] }) => setStorageSync('listGroup', Array.isArray(r?.data) ? r.data : []),
+      error: (e: unknown) => console.warn('joined groups failed', e),
+    })
+  }
+
+  function received(g: GlobalData, kind: SavedMessageType, test: boolean) {
+    return (m: ReceivedMessage) => {
+      if (!m) return
+      if (!test || acceptIncomingMessage(m)) saveReceiveMsg(m, kind)
+      void recountUnreadMessages(g, m)
+      sendReadReceipt(m)
+      onGetSilentConfig(m)
+    }
+  }
+
+  function pendingNotice(list: PresenceNotice[], m: PresenceMessage): number {
+    return list.findIndex((n) => n.from === m.from)
+  }
+
+  function onPresence(g: GlobalData, m: PresenceMessage): void {
+    switch (m.type) {
+      case 'subscribe': {
+        const at = pendingNotice(g.saveFriendList, m)
+        if (at >= 0) g.saveFriendList[at] = m
+        else {
+          saveReceiveMsg(m, INFORM)
+          g.saveFriendList.push(m)
+        }
+        fire('em.subscribe')
+        return
+      }
+      case 'subscribed':
+        showToast({ title: '添加成功', duration: 1000 })
+        fire('em.subscribed')
+        return
+      case 'unsubscribed':
+        fire('em.unsubscribed', m)
+        return
+      case 'unavailable':
+        fire('em.contacts.remove')
+        fire('em.group.leaveGroup', m)
+        return
+      case 'deleteGroupChat':
+        fire('em.invite.deleteGroup', m)
+        return
+      case 'leaveGroup':
+      case 'removedFromGroup':
+        fire('em.group.leaveGroup', m)
+        return
+      case 'invite': {
+        const at = pendingNotice(g.saveGroupInvitedList, m)
+        if (at >= 0) g.saveGroupInvitedList[at] = m
+        else {
+          g.saveGroupInvitedList.push(m)
+          saveReceiveMsg(m, INFORM)
+        }
+        fire('em.invite.joingroup')
+        return
+      }
+      case 'direct_joined':
+      case 'memberJoinPublicGroupSuccess':
+        refreshJoinedGroups()
+        showToast({ title: '已进群', duration: 1000 })
+        return
+      default:
+        return
+    }
+  }
+
+  function onError(e: ConnError): void {
+    if (e?.type === ImErrorType.WEBIM_CONNCTION_OPEN_ERROR) {
+      hideLoading()
+      fire('em.error.passwordErr')
+    } else if (e?.type === ImErrorType.WEBIM_CONNCTION_AUTH_ERROR) {
+      hideLoading()
+      fire('em.error.tokenErr')
+    } else if (e?.kind === 'socket_error') {
+      showToast({ title: '网络已断开', icon: 'none', duration: 2000 })
+      fire('em.error.sendMsgErr', e)
+    }
+  }
+
+  function dropCaches(g: GlobalData): void {
+    g.unReadMessageNum = 0
+    g.userInfoFromServer = null
+    g.friendUserInfoMap.clear()
+    g.friendListremark = null
+    g.saveFriendList = []
+    g.saveGroupInvitedList = []
+    // these lists carry no user name, so they would show to the next account
+    for (const k of ['pushStorageData', 'member', 'listGroup', 'addfriendnews', 'addgroupsnews']) removeStorageSync(k)
+    resetSilentConfig()
+    retriesLeft = maxRetries
+  }
+
+  const hub: ImHubFull = {
+    connKeeper() {
+      if (keeper) return keeper
+      const k: ConnKeeper = {
+        closed: false,
+        curOpenOpt: {},
+        open(opt) {
+          k.curOpenOpt = opt
+          opening = true
+          const started = conn.open(opt as unknown as OpenOptions)
+          k.closed = false
+          started.then(
+            () => {
+              opening = false
+              fire('em.mian.profile.update')
+              fire('em.mian.friendProfile.update')
+              fire('em.mian.friendProfile.remarks')
+            },
+            (e: unknown) => {
+              opening = false
+              console.warn('IM login failed', e)
+            },
+          )
+        },
+      }
+      keeper = k
+      return k
+    },
+
+    attachEventBus(g) {
+      for (const [name, fn] of attached) off(name, fn)
+      const recount = () => void recountUnreadMessages(g)
+      attached = [
+        ...RECOUNT_EVENTS.map((n): [string, EventHandler] => [n, recount]),
+        ['em.mian.profile.update', () => void profile(g).fetchUserInfoWithLoginId()],
+        ['em.mian.friendProfile.update', () => void profile(g).fetchFriendInfoFromServer()],
+        ['em.mian.friendProfile.remarks', () => void profile(g).getAllContacts()],
+      ]
+      for (const [name, fn] of attached) on(name, fn)
+    },
+
+    registerListeners(g) {
+      conn.listen({
+        onOpened: () => undefined,
+        onReconnect: () => showToast({ title: '重连中...', duration: 2000 }),
+        onSocketConnected: () => showToast({ title: 'socket连接成功', duration: 2000 }),
+        onClosed: () => {
+          g.conn.closed = true
+          conn.close()
+          removeStorageSync('pushStorageData')
+        },
+        onInviteMessage: (m) => {
+          g.saveGroupInvitedList.push(m)
+          fire('em.invite.joingroup', m)
+        },
+        onReadMessage: () => undefined,
+        onRoster: () => undefined,
+        onPresence: (m) => onPresence(g, m),
+        onTextMessage: received(g, TEXT, true),
+        onEmojiMessage: received(g, EMOJI, true),
+        onPictureMessage: received(g, IMAGE, true),
+        onAudioMessage: received(g, AUDIO, true),
+        onCmdMessage: received(g, CMD, true),
+        onFileMessage: received(g, FILE, true),
+        onVideoMessage: received(g, VIDEO, false),
+        onError,
+      })
+      conn.addEventHandler('contactEvent', {
+        onContactInvited: (e) => {
+          setStorageSync('addfriendnews', addFriendRequest(getStoredList<FriendRequestNotice>('addfriendnews'), e.from, String(e.status ?? '')))
+        },
+        onGroupEvent: (e) => {
+          if (e.operation !== 'requestToJoin') return
+          setStorageSync('addgroupsnews', addGroupJoinRequest(getStoredList<GroupJoinRequestNotice>('addgroupsnews'), String(e.id), e.from))
+        },
+      })
+      if (opts.followLogins !== false)
+        onLogin(() => {
+          const prev = String(g.conn.curOpenOpt.user ?? '')
+          if (prev && prev !== String(getStorageSync('myUsername'))) dropCaches(g)
+          clearTimeout(loginTimer)
+          loginTimer = undefined
+          loginHx()
+        })
+    },
+
+    onAppShow() {
+      if (conn.isOpened()) return
+      // one login for quick returns: one already waiting or under way is enough
+      if (loginTimer !== undefined || opening) return
+      conn.close()
+      loginTimer = setTimeout(() => {
+        loginTimer = undefined
+        loginHx()
+      }, delay)
+    },
+
+    closeForLogout(g) {
+      clearTimeout(loginTimer)
+      loginTimer = undefined
+      conn.close()
+      g.conn.closed = true
+      g.conn.curOpenOpt = {}
+      dropCaches(g)
+      fire('em.unreadspot')
+    },
+
+    loginHx,
+    refreshJoinedGroups,
+    sendReadReceipt,
+    acceptIncomingMessage,
+    recountUnreadMessages,
+    profile,
+  }
+  return hub
+}
+
+export const imHub: ImHubFull = createImHub()

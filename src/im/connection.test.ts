@@ -6,7 +6,7 @@ import { imServiceOf, IM_APP_KEY } from '../../sandbox/modules/im'
 import { ImErrorType, type ImError } from '@/types/im'
 import { Connection } from './connection'
 import { message } from './message'
-import type { ConnListeners, ReceivedMessage } from './types'
+import type { ReceivedMessage } from './types'
 
 const A = '13800000001'
 const B = '13800000002'
@@ -48,7 +48,9 @@ function tokenOf(mobile: string): string {
 async function loggedIn(mobile: string) {
   const c = connection()
   const heard: { name: string; arg: unknown }[] = []
-  const rec = (name: keyof ConnListeners) => (arg: unknown) => heard.push({ name, arg })
+  const rec = (name: string) => (arg?: unknown) => {
+    heard.push({ name, arg })
+  }
   c.listen({
     onTextMessage: rec('onTextMessage'),
     onPresence: rec('onPresence'),
@@ -59,7 +61,7 @@ async function loggedIn(mobile: string) {
     onClosed: rec('onClosed'),
     onReadMessage: rec('onReadMessage'),
   })
-  c.addEventHandler('t', { onContactInvited: rec('onContactInvited' as keyof ConnListeners), onGroupEvent: rec('onGroupEvent' as keyof ConnListeners) })
+  c.addEventHandler('t', { onContactInvited: rec('onContactInvited'), onGroupEvent: rec('onGroupEvent') })
   await c.open({ appKey: IM_APP_KEY, user: mobile, accessToken: tokenOf(mobile) })
   return { c, heard, texts: () => heard.filter((h) => h.name === 'onTextMessage').map((h) => h.arg as ReceivedMessage) }
 }

@@ -1,0 +1,125 @@
+// The unread total and the cache of IM attributes and remarks, kept in globalData.
+import { getStorageInfoSync, getStoredList, getStoredRecord } from '@/kit'
+import { fire } from '@/im/eventBus'
+import { INFORM } from '@/im/chatMessageTypes'
+import { myUsername, type ChatMessage, type ContactRemark, type ImUserInfo } from '@/im/types'
+import type { GlobalData } from './globalData'
+
+/** What the cache needs of the IM connection. */
+export interface ProfileSource {
+  user: string
+  fetchUserInfoById(users: string | string[]): Promise<{ data: Record<string, ImUserInfo> }>
+  getContacts(): Promise<{ data: string[] }>
+  getAllContacts(): Promise<{ data: ContactRemark[] }>
+}
+
+export const ATTRIBUTE_CHUNK = 99
+
+/** Unread messages of the own account over all stored queues that are not muted. */
+export function countUnread(keys: string[], me: string): number {
+  // without an own name no key belongs to a conversation
+  if (!me) return 0
+  const muted = getStoredRecord<Record<string, unknown>>('pushStorageData')?.[me]
+  const mutedPeers = new Set(Array.isArray(muted) ? muted.map(String) : [])
+  let total = 0
+  for (const key of keys) {
+    const at = key.indexOf(me)
+    if (at < 0 || key.includes('rendered_')) continue
+    if (mutedPeers.has(key.slice(0, at))) continue
+    for (const r of getStoredList<ChatMessage>(key)) {
+      if (!r || typeof r !== 'object') continue
+      // notices are listed nowhere, so they could never be cleared
+      if (r.msg?.type === INFORM) continue
+      if (r.yourname !== me) total++
+    }
+  }
+  return total
+}
+
+/** Recounts `unReadMessageNum` and fires "em.unreadspot", changed or not. */
+export function recountUnreadMessages(g: GlobalData, message?: unknown): Promise<number> {
+  const me = myUsername()
+  return Promise.resolve().then(() => {
+    const total = countUnread(getStorageInfoSync().keys, me)
+    g.unReadMessageNum = total
+    fire('em.unreadspot', message)
+    return total
+  })
+}
+
+/** Cuts the names, in order, into requests of at most 99. */
+export function attributeChunks(names: string[]): string[][] {
+  const out: string[][] = []
+  for (let i = 0; i < names.length; i += ATTRIBUTE_CHUNK) out.push(names.slice(i, i + ATTRIBUTE_CHUNK))
+  return out
+}
+
+function hasValue(rec: unknown): rec is ImUserInfo {
+  return !!rec && typeof rec === 'object' && Object.values(rec).some((v) => v !== undefined && v !== null && v !== '')
+}
+
+export function setFriendUserInfotoMap(g: GlobalData, map: Record<string, unknown> | null | undefined): void {
+  for (const [name, rec] of Object.entries(map ?? {})) if (hasValue(rec)) g.friendUserInfoMap.set(name, { ...rec })
+}
+
+/** A friend's display name: the remark when the friend has a nickname, else the nickname, else the user name. */
+export function friendDisplayName(
+  name: string,
+  map: Map<string, ImUserInfo>,
+  remarks: ContactRemark[] | null | undefined,
+): string {
+  const nickname = map.get(name)?.nickname
+  if (!nickname) return name
+  let remark = ''
+  for (const r of remarks ?? []) if (r && r.userId === name && r.remark) remark = r.remark
+  return remark || nickname
+}
+
+export interface ProfileCache {
+  fetchUserInfoWithLoginId(): Promise<void>
+  fetchFriendInfoFromServer(): Promise<void>
+  getAllContacts(): Promise<void>
+}
+
+/**
+ * The attribute loads. A failed load logs in again (`relogin`), whose success loads again;
+ * the caller bounds that loop.
+ */
+export function createProfileCache(g: GlobalData, conn: ProfileSource, onFailure: (e: unknown) => void, onSuccess: () => void): ProfileCache {
+  return {
+    async fetchUserInfoWithLoginId() {
+      const me = conn.user
+      if (!me) return
+      try {
+        const r = await conn.fetchUserInfoById(me)
+        g.userInfoFromServer = { ...(r?.data?.[me] ?? {}) }
+        onSuccess()
+      } catch (e) {
+        console.warn('own IM attributes failed', e)
+        onFailure(e)
+      }
+    },
+    async fetchFriendInfoFromServer() {
+      try {
+        const r = await conn.getContacts()
+        const names = Array.isArray(r?.data) ? r.data : []
+        for (const chunk of attributeChunks(names)) {
+          const info = await conn.fetchUserInfoById(chunk)
+          setFriendUserInfotoMap(g, info?.data)
+        }
+        onSuccess()
+      } catch (e) {
+        console.warn('friends IM attributes failed', e)
+        onFailure(e)
+      }
+    },
+    async getAllContacts() {
+      try {
+        const r = await conn.getAllContacts()
+        g.friendListremark = Array.isArray(r?.data) ? r.data : []
+      } catch (e) {
+        console.warn('remarks failed', e)
+      }
+    },
+  }
+}
