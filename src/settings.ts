@@ -73,6 +73,11 @@ export const settings = {
   platformAppId: setting('PLATFORM_APP_ID', '__UNI__VARNELO'),
   /** payment provider stand-in */
   payUrl: setting('PAY_URL', '/pay'),
+  /** icons of the contacts page's four entries (the mall's upload store) */
+  contactsAddGroupIcon: setting('CONTACTS_ADDGROUP_ICON', '/assets/uploads/chat/addgroup.png'),
+  contactsAddFriendIcon: setting('CONTACTS_ADDFRIEND_ICON', '/assets/uploads/chat/addfriend.png'),
+  contactsNewFriendIcon: setting('CONTACTS_NEWFRIEND_ICON', '/assets/uploads/chat/newfriend.png'),
+  contactsMyGroupIcon: setting('CONTACTS_MYGROUP_ICON', '/assets/uploads/chat/mygroup.png'),
   /** network time-out in ms for requests, sockets, uploads and downloads */
   networkTimeout: Number(setting('NETWORK_TIMEOUT', '60000')),
 }

@@ -1,5 +1,5 @@
 // The stored message record as the chat screens read it, and the small rules every screen shares.
-import { getStoredList, removeStorageSync, setStorageSync } from '@/kit'
+import { getStoredList } from '@/kit'
 import type { ContactRemark, ImUserInfo } from '@/app/globalData'
 import type { ChatMessage as ChatRecord } from '@/im/types'
 
@@ -54,23 +54,7 @@ export function readHistory(key: string): ChatRecord[] {
   return getStoredList<ChatRecord>(historyKey(key))
 }
 
-/** Appends the records to the history and takes them out of the queue; returns the new history. */
-export function moveIntoHistory(key: string, records: ChatRecord[]): ChatRecord[] {
-  const history = [...readHistory(key), ...records]
-  if (!history.length) return history
-  setStorageSync(historyKey(key), history)
-  const moved = new Set(records.map((r) => r.mid))
-  setStorageSync(
-    key,
-    readQueue(key).filter((r) => !moved.has(r.mid)),
-  )
-  return history
-}
-
-export function removeConversation(key: string): void {
-  removeStorageSync(key)
-  removeStorageSync(historyKey(key))
-}
+export { moveQueueToHistory as moveIntoHistory, removeConversation } from '@/im/conversation'
 
 function lookup(map: Map<string, ImUserInfo> | Record<string, ImUserInfo> | null | undefined, name: string): ImUserInfo | undefined {
   if (!map) return undefined

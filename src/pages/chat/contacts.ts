@@ -37,8 +37,8 @@ export function searchRoster(roster: RosterEntry[], text: string): RosterEntry[]
 }
 
 export const ENTRIES = [
-  { text: '发起群聊', url: '/pages/pages_chat/addgroup', icon: 'contactsGroupIcon' },
-  { text: '添加好友/群', url: '/pages/pages_chat/addFriend', icon: 'contactsAddIcon' },
-  { text: '新的朋友', url: '/pages/pages_chat/newfriend', icon: 'contactsNewIcon' },
-  { text: '我的群组', url: '/pages/pages_chat/mygroup', icon: 'contactsMyGroupsIcon' },
+  { text: '发起群聊', url: '/pages/pages_chat/addgroup', icon: 'contactsAddGroupIcon' },
+  { text: '添加好友/群', url: '/pages/pages_chat/addFriend', icon: 'contactsAddFriendIcon' },
+  { text: '新的朋友', url: '/pages/pages_chat/newfriend', icon: 'contactsNewFriendIcon' },
+  { text: '我的群组', url: '/pages/pages_chat/mygroup', icon: 'contactsMyGroupIcon' },
 ] as const

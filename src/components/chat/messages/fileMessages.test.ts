@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { chatfilesUrl, extensionOf, fileAddressOf, imageBody, pictureAccepted, recipientOf, videoBody } from './fileMessages'
+import { extensionOf, imageBody, pictureAccepted, recipientOf, videoBody } from './fileMessages'
 
 describe('picture types', () => {
   it.each([
@@ -36,21 +36,7 @@ describe('picture types', () => {
   })
 })
 
-describe('the IM file upload', () => {
-  it('builds the address from the key halves', () => {
-    expect(chatfilesUrl('https://im.example/rest', '1100000000000001#varnelo')).toBe('https://im.example/rest/1100000000000001/varnelo/chatfiles')
-  })
-
-  it.each([
-    [{ uri: 'https://f/app', entities: [{ uuid: 'u1' }, { uuid: 'u2' }] }, 'https://f/app/u1'],
-    [JSON.stringify({ uri: 'https://f/app/', entities: [{ uuid: 'u1' }] }), 'https://f/app/u1'],
-    [{ uri: 'https://f/app', entities: [] }, null],
-    ['<html>refused</html>', null],
-    [{ entities: [{ uuid: 'u1' }] }, null],
-  ])('reply %j gives %s', (body, url) => {
-    expect(fileAddressOf(body)).toBe(url)
-  })
-
+describe('recipient', () => {
   it.each([
     ['singleChat', 'alice'],
     [undefined, 'alice'],

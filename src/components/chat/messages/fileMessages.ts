@@ -23,29 +23,6 @@ export function recipientOf(username: RoomRecord, chatType: string | undefined):
   return isGroupType(chatType) ? username.groupId ?? '' : username.your
 }
 
-/** "<rest base>/<org>/<app>/chatfiles" from the "org#app" key. */
-export function chatfilesUrl(apiUrl: string, appkey: string): string {
-  const [org, app] = appkey.split('#')
-  return `${apiUrl.replace(/\/+$/, '')}/${org}/${app}/chatfiles`
-}
-
-/** The stored file's address from the upload reply, or null when the reply names none. */
-export function fileAddressOf(body: unknown): string | null {
-  let reply: unknown = body
-  if (typeof body === 'string') {
-    try {
-      reply = JSON.parse(body)
-    } catch {
-      return null
-    }
-  }
-  if (!reply || typeof reply !== 'object') return null
-  const { uri, entities } = reply as { uri?: unknown; entities?: unknown }
-  const uuid = Array.isArray(entities) ? (entities[0] as { uuid?: unknown } | undefined)?.uuid : undefined
-  if (typeof uri !== 'string' || typeof uuid !== 'string' || !uuid) return null
-  return `${uri.replace(/\/+$/, '')}/${uuid}`
-}
-
 export function imageBody(type: string, info: { width: number; height: number; path: string }, url: string, tempPath: string) {
   return { type, size: { width: info.width, height: info.height }, url, filetype: extensionOf(info.path), filename: tempPath }
 }

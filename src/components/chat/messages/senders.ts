@@ -1,0 +1,70 @@
+// Sending messages: build, send over the open connection, store the copy, announce the confirmation.
+import { showToast } from '@/kit'
+import WebIM from '@/utils/WebIM'
+import { chatMessageStore } from '@/im/chatMessageStore'
+import { AUDIO, EMOJI, FILE, IMAGE, TEXT, VIDEO, type SavedMessageType } from '@/im/chatMessageTypes'
+import { eventBus } from '@/im/eventBus'
+import { uploadChatFile } from '@/im/upload'
+import { fileAddressOf, type MediaBody } from '@/im'
+import { ImErrorType, type ImError, type MessageKind } from '@/types/im'
+import type { RoomRecord } from '../records'
+import { isGroupType, recipientOf } from './fileMessages'
+
+const REFUSALS: Record<number, string> = {
+  [ImErrorType.USER_MUTED]: '你已被禁言',
+  [ImErrorType.USER_BLOCKED]: '对方已将你拉黑',
+  [ImErrorType.NOT_GROUP_MEMBER]: '你已不在该群中',
+}
+
+function reportRefusal(e: ImError) {
+  const text = REFUSALS[e?.type]
+  if (text) showToast({ title: text, icon: 'none' })
+}
+
+/** Builds, sends and stores one message; the store keeps it whether or not the service confirms. */
+export function sendMessage(
+  kind: MessageKind,
+  saveAs: SavedMessageType,
+  username: RoomRecord,
+  chatType: string | undefined,
+  content: { msg?: string; body?: MediaBody },
+) {
+  const id = WebIM.conn.getUniqueId()
+  const msg = WebIM.message(kind, id)
+  msg.set({
+    ...content,
+    apiUrl: WebIM.config.apiURL,
+    from: username.myName,
+    to: recipientOf(username, chatType),
+    roomType: false,
+    chatType: chatType || 'singleChat',
+    success: () => eventBus.fire('em.chat.sendSuccess', id),
+  })
+  if (isGroupType(chatType)) msg.setGroup('groupchat')
+  WebIM.conn.send(msg.body).catch(reportRefusal)
+  return chatMessageStore.saveMsg(msg, saveAs)
+}
+
+export function sendText(username: RoomRecord, chatType: string | undefined, text: string) {
+  const segs = WebIM.parseEmoji(text)
+  const hasFace = Array.isArray(segs) && segs.some((s) => s.type === 'emoji')
+  return sendMessage('txt', hasFace ? EMOJI : TEXT, username, chatType, { msg: text })
+}
+
+/** Uploads one local file to the IM file store; the stored file's address, or null when refused. */
+export async function uploadToChatfiles(filePath: string): Promise<{ status: number; url: string | null } | null> {
+  try {
+    const res = await uploadChatFile({
+      apiUrl: WebIM.config.apiURL,
+      appkey: WebIM.config.appkey,
+      filePath,
+      accessToken: WebIM.conn.context.accessToken,
+    })
+    return { status: res.statusCode, url: res.statusCode < 300 ? fileAddressOf(res.data) : null }
+  } catch (e) {
+    console.log('chatfiles upload failed', e)
+    return null
+  }
+}
+
+export { AUDIO, FILE, IMAGE, VIDEO }
