@@ -1,0 +1,80 @@
+// Test helpers of the consumption-gold pages: a fake backend at the fetch level and a page mount.
+import { flushPromises, mount } from '@vue/test-utils'
+import { createPinia, setActivePinia } from 'pinia'
+import { http, HttpResponse } from 'msw'
+import { setupServer } from 'msw/node'
+import type { Component } from 'vue'
+import { PAGE_KEY } from '@/kit/lifecycle'
+import { fire, type PageEntry, type HookName } from '@/kit/pages'
+import { overlays } from '@/kit/feedback'
+import { useMallStore } from '@/mall/store'
+import type { UserInfo } from '@/types/backend'
+
+export interface Sent {
+  path: string
+  body: Record<string, unknown>
+}
+
+type Answer = unknown | ((body: Record<string, unknown>) => unknown | Promise<unknown>)
+
+/** Replies by path tail ("funds/cost"); every request is recorded in `sent`. */
+export function fakeBackend() {
+  const sent: Sent[] = []
+  const answers = new Map<string, Answer>()
+  const server = setupServer(
+    http.all('*/addons/korvan/*', async ({ request }) => {
+      const url = new URL(request.url)
+      const path = url.pathname.replace('/addons/korvan/', '')
+      let body: Record<string, unknown> = Object.fromEntries(url.searchParams)
+      if (request.method !== 'GET') body = { ...body, ...((await request.json().catch(() => ({}))) as Record<string, unknown>) }
+      sent.push({ path, body })
+      const a = answers.get(path)
+      const out = typeof a === 'function' ? await (a as (b: Record<string, unknown>) => unknown)(body) : a
+      return HttpResponse.json(out ?? { code: 1, msg: 'ok', data: null })
+    }),
+  )
+  return {
+    server,
+    sent,
+    /** bodies sent to one path */
+    to: (path: string) => sent.filter((s) => s.path === path).map((s) => s.body),
+    answer(path: string, a: Answer) {
+      answers.set(path, a)
+    },
+    reset() {
+      sent.length = 0
+      answers.clear()
+      overlays.modals.splice(0)
+      overlays.toast = null
+      overlays.loading = null
+    },
+  }
+}
+
+export const reply = (data: unknown, code = 1, msg = 'ok') => ({ code, msg, data })
+
+export async function mountWith(page: Component, opts: { login?: boolean; user?: Partial<UserInfo>; query?: Record<string, string> } = {}) {
+  const pinia = createPinia()
+  setActivePinia(pinia)
+  const store = useMallStore()
+  if (opts.login) store.token = 'test-token'
+  if (opts.user) store.userInfoState = opts.user
+  const entry = { query: opts.query ?? {}, visible: true, hooks: new Map() } as unknown as PageEntry
+  const w = mount(page, { global: { plugins: [pinia], provide: { [PAGE_KEY as symbol]: entry } }, attachTo: document.body })
+  await flushPromises()
+  return {
+    w,
+    store,
+    async hook(name: HookName, arg?: unknown) {
+      fire(entry, name, arg)
+      await flushPromises()
+    },
+  }
+}
+
+/** A reply the test releases when it wants. */
+export function later<T>() {
+  let release!: (v: T) => void
+  const promise = new Promise<T>((r) => (release = r))
+  return { promise, release }
+}
