@@ -143,6 +143,22 @@ describe('page stack', () => {
   })
 })
 
+describe('typed addresses', () => {
+  it.each([
+    ['#/pages/public/search?k=%E7%89%9B', ['/pages/index/index', '/pages/public/faq', '/pages/public/search'], { k: '牛' }],
+    ['#/pages/index/user', ['/pages/index/user'], {}],
+    ['#/pages/public/nowhere', ['/pages/index/index', '/pages/public/faq'], {}],
+  ])('a hash typed into the address bar (%s) opens that page, or keeps the current one', async (hash, want, query) => {
+    kit = await mountPage('/pages/index/index', pages)
+    await kit.go(() => navigateTo({ url: '/pages/public/faq' }))
+    history.pushState(null, '', hash)
+    await kit.go(() => onBrowserPop(null))
+    expect(stackPaths()).toEqual(want)
+    expect(getCurrentPages().at(-1)!.query).toEqual(query)
+    expect(location.hash.split('?')[0]).toBe(`#${want.at(-1)}`)
+  })
+})
+
 describe('native navigation bar', () => {
   it('draws the route window settings, runtime titles, bar loading and title-bar buttons', async () => {
     const taps: unknown[] = []

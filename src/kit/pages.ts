@@ -200,6 +200,11 @@ export function onBrowserPop(state: { kitDepth?: number } | null): void {
     ignorePop--
     return
   }
+  // an address typed or linked into the hash: open that page as if navigated to
+  if (state?.kitDepth === undefined && typeof location !== 'undefined') {
+    adoptHash(location.hash.replace(/^#/, ''))
+    return
+  }
   const depth = state?.kitDepth ?? 0
   // the back action closes an open dialog first and keeps the page
   if (depth < historyDepth && dismissTopOverlay()) {
@@ -214,6 +219,27 @@ export function onBrowserPop(state: { kitDepth?: number } | null): void {
   } else {
     history.replaceState({ kitDepth: historyDepth }, '', currentPage() ? hashFor(currentPage()!) : location.hash)
   }
+}
+
+function adoptHash(url: string): void {
+  const top = currentPage()
+  const { path } = parseUrl(url)
+  const route = findRoute(path)
+  const restore = () => top && history.replaceState({ kitDepth: historyDepth }, '', hashFor(top))
+  if (!route || !url) return void restore()
+  if (route.meta.isTabBar) {
+    void switchTab({ url: path }).catch(restore)
+    return
+  }
+  void serial(async () => {
+    const { query } = parseUrl(url)
+    const entry = await makeEntry(route, query)
+    setVisible(currentPage(), false)
+    stack.push(entry)
+    entry.visible = true
+    historyDepth++
+    history.replaceState({ kitDepth: historyDepth }, '', hashFor(entry))
+  })
 }
 
 // ---- navigation ----
