@@ -47,7 +47,7 @@ export const WebIM: WebIMType = {
   statusCode,
   Emoji,
   parseEmoji(text: string) {
-    return parseWith(text, WebIM.Emoji)
+    return parseWith(text, WebIM.Emoji ?? null)
   },
 }
 

@@ -31,7 +31,7 @@ export function emojiRows(perRow = 6): Record<string, Record<string, string>> {
  * a piece that starts with "e" and ends with "g" is taken for a face. No code occurs inside a mark,
  * so the replacement always ends.
  */
-export function parseEmoji(text: string, table: { map?: Record<string, string> } | undefined = Emoji): MsgSegment[] | string {
+export function parseEmoji(text: string, table: { map?: Record<string, string> } | null = Emoji): MsgSegment[] | string {
   if (!table || !table.map) return text
   let s = text
   for (const key of Object.keys(table.map)) {

@@ -1,0 +1,302 @@
+// The hub's listeners, notices, receipts and foreground logins, over a stand-in connection.
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { getStorageSync, getStoredList, overlays, setStorageSync } from '@/kit'
+import { message } from '@/im/message'
+import { off, on } from '@/im/eventBus'
+import { informKey } from '@/im/chatMessageStore'
+import { ImErrorType, type ConnListeners, type ContactEventHandlers, type ChatMessage, type ReceivedMessage } from '@/im/types'
+import type { MessageBody } from '@/im/message'
+import { createGlobalData, type GlobalData } from './globalData'
+import { addFriendRequest, addGroupJoinRequest, createImHub, type HubConnection } from './imHub'
+
+const ME = '13800000001'
+const EVENTS = [
+  'em.subscribe', 'em.subscribed', 'em.unsubscribed', 'em.contacts.remove', 'em.group.leaveGroup', 'em.invite.deleteGroup',
+  'em.invite.joingroup', 'em.error.passwordErr', 'em.error.tokenErr', 'em.error.sendMsgErr', 'em.unreadspot',
+]
+
+function setup(opts: { opened?: boolean; fetchFails?: boolean } = {}) {
+  let listeners: ConnListeners = {}
+  let contact: ContactEventHandlers = {}
+  const sent: MessageBody[] = []
+  let seq = 0
+  const state = { opened: !!opts.opened }
+  const conn = {
+    user: ME,
+    open: vi.fn(() => Promise.resolve()),
+    isOpened: () => state.opened,
+    close: vi.fn(),
+    listen: (l: ConnListeners) => {
+      listeners = { ...listeners, ...l }
+    },
+    addEventHandler: (_n: string, h: ContactEventHandlers) => {
+      contact = h
+    },
+    getGroup: vi.fn((o: { success?: (r: { data: unknown[] }) => void }) => {
+      const r = { data: [{ groupid: 'g1', groupname: '群一' }] }
+      o.success?.(r)
+      return Promise.resolve(r)
+    }),
+    getUniqueId: () => `uid${++seq}`,
+    send: vi.fn((b: MessageBody) => {
+      sent.push(b)
+      return Promise.resolve('srv')
+    }),
+    fetchUserInfoById: vi.fn(() => (opts.fetchFails ? Promise.reject(new Error('refused')) : Promise.resolve({ data: {} }))),
+    getContacts: vi.fn(() => Promise.resolve({ data: [] as string[] })),
+    getAllContacts: vi.fn(() => Promise.resolve({ data: [] })),
+  }
+  const hub = createImHub({ conn: conn as unknown as HubConnection, message, config: { appkey: 'org#app' } }, { followLogins: false })
+  const g: GlobalData = createGlobalData(hub.connKeeper())
+  hub.attachEventBus(g)
+  hub.registerListeners(g)
+  const fired: { name: string; payload: unknown }[] = []
+  const recorders = EVENTS.map((name) => [name, (payload?: unknown) => fired.push({ name, payload })] as const)
+  for (const [n, f] of recorders) on(n, f)
+  return {
+    hub, g, conn, sent, fired, state,
+    l: () => listeners,
+    contact: () => contact,
+    names: () => fired.map((f) => f.name),
+    detach: () => recorders.forEach(([n, f]) => off(n, f)),
+  }
+}
+
+let ctx: ReturnType<typeof setup> | null = null
+beforeEach(() => {
+  setStorageSync('myUsername', ME)
+  overlays.toast = null
+  overlays.loading = null
+})
+afterEach(() => {
+  ctx?.detach()
+  ctx = null
+  vi.useRealTimers()
+})
+const use = (o?: Parameters<typeof setup>[0]) => (ctx = setup(o))
+const flush = () => new Promise((r) => setTimeout(r, 0))
+
+function incoming(over: Partial<ReceivedMessage> = {}): ReceivedMessage {
+  return { id: 'm1', type: 'chat', chatType: 'chat', contentsType: 'txt', from: '13800000002', to: ME, time: 1700000000000, data: '你好', ext: {}, ...over }
+}
+
+describe('presences', () => {
+  it.each([
+    ['subscribed', ['em.subscribed'], '添加成功'],
+    ['unsubscribed', ['em.unsubscribed'], null],
+    ['unavailable', ['em.contacts.remove', 'em.group.leaveGroup'], null],
+    ['deleteGroupChat', ['em.invite.deleteGroup'], null],
+    ['leaveGroup', ['em.group.leaveGroup'], null],
+    ['removedFromGroup', ['em.group.leaveGroup'], null],
+    ['unsubscribe', [], null],
+  ])('%s fires %j', (type, events, toast) => {
+    const t = use()
+    const p = { type, from: '13800000002', to: ME }
+    t.l().onPresence!(p)
+    expect(t.names()).toEqual(events)
+    // the events that carry the presence pass it on
+    for (const f of t.fired) if (['em.unsubscribed', 'em.group.leaveGroup', 'em.invite.deleteGroup'].includes(f.name)) expect(f.payload).toBe(p)
+    expect(overlays.toast?.title ?? null).toBe(toast)
+  })
+
+  it.each(['direct_joined', 'memberJoinPublicGroupSuccess'])('%s refreshes the joined groups and says so', (type) => {
+    const t = use()
+    t.l().onPresence!({ type, from: '13800000002', to: ME, gid: 'g1' })
+    expect(t.conn.getGroup).toHaveBeenCalledWith(expect.objectContaining({ limit: 50 }))
+    expect(getStorageSync('listGroup')).toEqual([{ groupid: 'g1', groupname: '群一' }])
+    expect(overlays.toast?.title).toBe('已进群')
+  })
+
+  it('keeps one pending friend request per sender and stores only the first as a notice', () => {
+    const t = use()
+    t.l().onPresence!({ type: 'subscribe', from: 'x', to: ME, status: 'first' })
+    t.l().onPresence!({ type: 'subscribe', from: 'y', to: ME, status: 'other' })
+    t.l().onPresence!({ type: 'subscribe', from: 'x', to: ME, status: 'second' })
+    expect(t.g.saveFriendList.map((n) => [n.from, n.status])).toEqual([
+      ['x', 'second'],
+      ['y', 'other'],
+    ])
+    expect(getStoredList<ChatMessage>(informKey(ME)).map((r) => r.yourname)).toEqual(['x', 'y'])
+    expect(t.names()).toEqual(['em.subscribe', 'em.subscribe', 'em.subscribe'])
+  })
+
+  it('keeps one group invitation presence per sender, but every invitation message', () => {
+    const t = use()
+    t.l().onPresence!({ type: 'invite', from: 'x', to: ME, gid: 'g1' })
+    t.l().onPresence!({ type: 'invite', from: 'x', to: ME, gid: 'g2' })
+    expect(t.g.saveGroupInvitedList.map((n) => n.gid)).toEqual(['g2'])
+    expect(getStoredList(informKey(ME))).toHaveLength(1)
+    const inv = { type: 'invite', from: 'z', to: ME }
+    t.l().onInviteMessage!(inv)
+    t.l().onInviteMessage!({ ...inv })
+    expect(t.g.saveGroupInvitedList.filter((n) => n.from === 'z')).toHaveLength(2)
+    expect(t.fired.map((f) => [f.name, f.payload === undefined])).toEqual([
+      ['em.invite.joingroup', true],
+      ['em.invite.joingroup', true],
+      ['em.invite.joingroup', false],
+      ['em.invite.joingroup', false],
+    ])
+  })
+})
+
+describe('errors', () => {
+  it.each([
+    [{ type: ImErrorType.WEBIM_CONNCTION_OPEN_ERROR, message: '' }, 'em.error.passwordErr', null],
+    [{ type: ImErrorType.WEBIM_CONNCTION_AUTH_ERROR, message: '' }, 'em.error.tokenErr', null],
+    [{ type: ImErrorType.WEBIM_CONNCTION_DISCONNECTED, message: '', kind: 'socket_error' as const }, 'em.error.sendMsgErr', '网络已断开'],
+  ])('%j fires %s', (e, event, toast) => {
+    const t = use()
+    overlays.loading = { title: '', mask: false }
+    t.l().onError!(e)
+    expect(t.names()).toEqual([event])
+    if (toast) {
+      expect(overlays.toast).toMatchObject({ title: toast, icon: 'none' })
+      expect(t.fired[0].payload).toBe(e)
+    } else expect(overlays.loading).toBeNull()
+  })
+})
+
+describe('contact events', () => {
+  it('puts the newest friend request first, one per user', () => {
+    const t = use()
+    setStorageSync('addfriendnews', [{ user: 'a', des: 'old', status: 1 }, { user: 'b', des: 'b', status: 0 }])
+    t.contact().onContactInvited!({ from: 'a', to: ME, status: 'again' })
+    t.contact().onContactInvited!({ from: 'c', to: ME, status: 'hi' })
+    expect(getStorageSync('addfriendnews')).toEqual([
+      { user: 'c', des: 'hi', status: 0 },
+      { user: 'a', des: 'again', status: 0 },
+      { user: 'b', des: 'b', status: 0 },
+    ])
+  })
+
+  it('puts a join request first in its group, keeps the group in place, and a new group first', () => {
+    const t = use()
+    setStorageSync('addgroupsnews', [
+      { groupid: 'g1', news: [{ user: 'p', des: '', status: 0 }] },
+      { groupid: 'g2', news: [{ user: 'q', des: '', status: 2 }, { user: 'r', des: '', status: 0 }] },
+    ])
+    t.contact().onGroupEvent!({ operation: 'requestToJoin', id: 'g2', from: 'r' })
+    t.contact().onGroupEvent!({ operation: 'memberPresence', id: 'g1', from: 's' })
+    t.contact().onGroupEvent!({ operation: 'requestToJoin', id: 'g3', from: 's' })
+    expect(getStorageSync('addgroupsnews')).toEqual([
+      { groupid: 'g3', news: [{ user: 's', des: '', status: 0 }] },
+      { groupid: 'g1', news: [{ user: 'p', des: '', status: 0 }] },
+      {
+        groupid: 'g2',
+        news: [
+          { user: 'r', des: '', status: 0 },
+          { user: 'q', des: '', status: 2 },
+        ],
+      },
+    ])
+  })
+
+  it('reads lists that are missing or broken as empty', () => {
+    setStorageSync('addfriendnews', 'x')
+    expect(addFriendRequest([], 'a', 'm')).toEqual([{ user: 'a', des: 'm', status: 0 }])
+    expect(addGroupJoinRequest([{ groupid: 'g', news: null as never }], 'g', 'a')).toEqual([{ groupid: 'g', news: [{ user: 'a', des: '', status: 0 }] }])
+  })
+})
+
+describe('received messages', () => {
+  it('stores a text under its conversation, receipts it to the sender and recounts with it', async () => {
+    const t = use()
+    const m = incoming()
+    t.l().onTextMessage!(m)
+    await flush()
+    expect(getStoredList<ChatMessage>(`13800000002${ME}`).map((r) => r.id)).toEqual(['m1'])
+    expect(t.sent).toEqual([expect.objectContaining({ type: 'read', mid: 'm1', to: '13800000002', id: 'uid1' })])
+    expect(t.fired).toEqual([{ name: 'em.unreadspot', payload: m }])
+    expect(t.g.unReadMessageNum).toBe(1)
+    expect(getStorageSync('pushStorageData')).toEqual({})
+  })
+
+  it('shows an error-typed text without storing it but still receipts and recounts; an error-typed video is stored', async () => {
+    const t = use()
+    t.l().onTextMessage!(incoming({ id: 'e1', type: 'error', errorText: '消息发送失败' }))
+    expect(overlays.toast?.title).toBe('消息发送失败')
+    t.l().onVideoMessage!(incoming({ id: 'v1', type: 'error', contentsType: 'video', url: 'http://f/v', errorText: 'x' }))
+    await flush()
+    expect(getStoredList<ChatMessage>(`13800000002${ME}`).map((r) => [r.id, r.msg.type])).toEqual([['v1', 'video']])
+    expect(t.sent.map((b) => b.mid)).toEqual(['e1', 'v1'])
+    expect(t.names()).toEqual(['em.unreadspot', 'em.unreadspot'])
+  })
+
+  it('files a group message under the group', () => {
+    const t = use()
+    t.l().onPictureMessage!(incoming({ chatType: 'groupchat', type: 'groupchat', contentsType: 'img', to: 'g9', url: 'http://f/1' }))
+    expect(getStoredList<ChatMessage>(`g9${ME}`)[0]).toMatchObject({ chatType: 'groupchat', username: '13800000002', msg: { type: 'img', url: 'http://f/1' } })
+  })
+})
+
+describe('foreground login', () => {
+  it('logs in 500 ms after a return, once for two quick returns, with the stored credentials', async () => {
+    vi.useFakeTimers()
+    const t = use()
+    setStorageSync('token', 'tk')
+    setStorageSync('imToken', 'im-1')
+    // a login still under way
+    t.conn.open.mockReturnValue(new Promise(() => undefined))
+    t.hub.onAppShow(t.g)
+    t.hub.onAppShow(t.g)
+    await vi.advanceTimersByTimeAsync(499)
+    expect(t.conn.open).not.toHaveBeenCalled()
+    await vi.advanceTimersByTimeAsync(1)
+    t.hub.onAppShow(t.g)
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(t.conn.open.mock.calls).toEqual([[{ appKey: 'org#app', accessToken: 'im-1', user: ME }]])
+    expect(t.g.conn).toMatchObject({ closed: false, curOpenOpt: { user: ME } })
+  })
+
+  it('does nothing without a mall token, and nothing at all while the connection is open', async () => {
+    vi.useFakeTimers()
+    const t = use()
+    setStorageSync('imToken', 'im-1')
+    t.hub.onAppShow(t.g)
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(t.conn.open).not.toHaveBeenCalled()
+    t.state.opened = true
+    setStorageSync('token', 'tk')
+    t.conn.close.mockClear()
+    t.hub.onAppShow(t.g)
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(t.conn.open).not.toHaveBeenCalled()
+    expect(t.conn.close).not.toHaveBeenCalled()
+    expect(t.sent).toEqual([])
+  })
+
+  it('loads attributes after a login and stops logging in again when attribute loads keep failing', async () => {
+    const t = use({ fetchFails: true })
+    setStorageSync('token', 'tk')
+    t.conn.getContacts.mockResolvedValue({ data: ['13800000002'] })
+    expect(t.hub.loginHx()).toBe(true)
+    for (let i = 0; i < 20; i++) await flush()
+    expect(t.conn.fetchUserInfoById).toHaveBeenCalledWith(ME)
+    expect(t.conn.open.mock.calls.length).toBeGreaterThan(1)
+    expect(t.conn.open.mock.calls.length).toBeLessThanOrEqual(4)
+  })
+
+  it('closes the connection and drops the account caches at logout', () => {
+    const t = use()
+    t.g.unReadMessageNum = 3
+    t.g.friendUserInfoMap.set('a', { nickname: 'A' })
+    t.g.saveFriendList.push({ type: 'subscribe', from: 'a' })
+    for (const k of ['member', 'listGroup', 'addfriendnews', 'addgroupsnews', 'pushStorageData']) setStorageSync(k, [1])
+    t.hub.closeForLogout(t.g)
+    expect(t.conn.close).toHaveBeenCalled()
+    expect(t.g).toMatchObject({ unReadMessageNum: 0, userInfoFromServer: null, friendListremark: null, saveFriendList: [] })
+    expect(t.g.friendUserInfoMap.size).toBe(0)
+    for (const k of ['member', 'listGroup', 'addfriendnews', 'addgroupsnews', 'pushStorageData']) expect(getStorageSync(k)).toBe('')
+  })
+})
+
+describe('connection closed', () => {
+  it('marks the keeper closed and forgets the muted list', () => {
+    const t = use()
+    setStorageSync('pushStorageData', { [ME]: ['x'] })
+    t.l().onClosed!({ reason: 'x' })
+    expect(t.g.conn.closed).toBe(true)
+    expect(t.conn.close).toHaveBeenCalled()
+    expect(getStorageSync('pushStorageData')).toBe('')
+  })
+})
