@@ -53,3 +53,4 @@ export const test = base.extend<{ fresh: void }>({
 })
 
 export { expect }
+export type { Page }

@@ -9,6 +9,7 @@ import { consentBeforeStart } from '@/kit/consent'
 import { onBrowserPop } from '@/kit/pages'
 import { followExpiredLogin } from '@/mall/store'
 import { createAppDefinition } from '@/app'
+import { installUiKit } from '@/app/uiKit'
 
 async function boot(): Promise<void> {
   const host = document.getElementById('app')!
@@ -17,6 +18,7 @@ async function boot(): Promise<void> {
 
   registerPages(import.meta.glob('./pages/**/*.vue'))
   const vueApp = createApp(App)
+  installUiKit(vueApp)
   vueApp.use(createPinia())
   followExpiredLogin()
   vueApp.mount(host)

@@ -22,7 +22,7 @@ afterEach(() => app.unmount())
 const MALL = '*/addons/korvan/demo/path'
 const PARTNER = '*/partner/demo'
 
-function reply(body: unknown, status = 200) {
+function reply(body: string | Record<string, unknown>, status = 200) {
   return () => (typeof body === 'string' ? new HttpResponse(body, { status }) : HttpResponse.json(body, { status }))
 }
 
