@@ -1,5 +1,5 @@
-import { test, expect, topPage, loginAs, USERS, type Page } from './fixtures'
-import type { APIRequestContext } from '@playwright/test'
+import { test, expect, topPage, loginAs, USERS } from './fixtures'
+import type { APIRequestContext, Page } from '@playwright/test'
 
 async function fundsOf(request: APIRequestContext, token: string): Promise<string> {
   const r = await request.post('/addons/korvan/user/info', { headers: { token }, data: {} })
