@@ -1,6 +1,9 @@
-import { describe, expect, it } from 'vitest'
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { createPinia, setActivePinia } from 'pinia'
+import { http, HttpResponse } from 'msw'
+import { setupServer } from 'msw/node'
 import type { CartLine } from '@/types/order'
-import { activityPayable, planCartSubmit } from './cart'
+import { activityPayable, planCartSubmit, useCartStore } from './cart'
 
 let seq = 0
 function line(p: { checked?: boolean; hdh?: boolean; type?: string; price?: string | null; num?: number }): CartLine {
@@ -55,4 +58,58 @@ describe('activityPayable', () => {
     { lines: [line({ type: 'activity' }), line({ checked: false })], want: true },
     { lines: [line({}), line({})], want: true },
   ])('%#', ({ lines, want }) => expect(activityPayable(lines)).toBe(want))
+})
+
+describe('useCartStore', () => {
+  const sent: string[] = []
+  const server = setupServer(
+    http.post('*/addons/korvan/cart/:action', async ({ params, request }) => {
+      sent.push(`${String(params.action)} ${JSON.stringify(await request.json())}`)
+      if (params.action === 'index') return HttpResponse.json({ code: 1, msg: 'ok', data: [line({ checked: false }), line({ checked: false, num: 3, price: '2.50' })] })
+      return HttpResponse.json({ code: 1, msg: 'ok', data: null })
+    }),
+  )
+  beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
+  afterAll(() => server.close())
+  beforeEach(() => {
+    sent.length = 0
+    setActivePinia(createPinia())
+  })
+
+  it('deleting with nothing ticked sends nothing', async () => {
+    const cart = useCartStore()
+    await cart.getCartList()
+    sent.length = 0
+    expect(await cart.changeCartList({ ids: [], art: 'delete' })).toBeNull()
+    expect(sent).toEqual([])
+  })
+
+  it('keeps ticks over a reload and totals the ticked lines in cents', async () => {
+    const cart = useCartStore()
+    await cart.getCartList()
+    expect(cart.isSel).toBe(false)
+    cart.changeAllSellect()
+    expect(cart.allSelected).toBe(true)
+    const [first, second] = cart.cartList
+    cart.setChecked(first.id, false)
+    expect(cart.totalCount.totalPrice).toBe(7.5)
+    expect(cart.cartNum).toBe(4)
+    // the reload brings new line records; the user's ticks stay
+    server.use(
+      http.post('*/addons/korvan/cart/index', () => HttpResponse.json({ code: 1, msg: 'ok', data: [{ ...first, checked: false }, { ...second, checked: false }] })),
+    )
+    await cart.getCartList()
+    expect(cart.cartList.map((l) => l.checked)).toEqual([false, true])
+    cart.getAllSellectCartList(false)
+    expect(cart.isSel).toBe(false)
+  })
+
+  it('a count change updates the line after the backend agrees', async () => {
+    const cart = useCartStore()
+    await cart.getCartList()
+    const id = cart.cartList[1].id
+    await cart.changeCartList({ ids: [id], goodsNum: 5, art: 'change' })
+    expect(sent.at(-1)).toBe(`edit {"ids":[${id}],"goods_num":5}`)
+    expect(cart.cartList[1].goods_num).toBe(5)
+  })
 })
