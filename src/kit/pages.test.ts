@@ -171,6 +171,10 @@ describe('native navigation bar', () => {
     kit = await mountPage('/pages/index/index', { ...pages, '/pages/user/UrbanAgency/UrbanAgency': Agency })
     // the entry page draws its own bar
     expect(kit.top().find('.kit-navbar').exists()).toBe(false)
+    // a page opened alone leads home instead of back
+    await kit.go(() => reLaunch({ url: '/pages/public/faq' }))
+    await kit.go(() => kit!.top().find('.kit-navbar-back[aria-label="首页"]').trigger('click'))
+    expect(stackPaths()).toEqual(['/pages/index/index'])
     await kit.go(() => navigateTo({ url: '/pages/user/UrbanAgency/UrbanAgency' }))
     const bar = kit.top().find('.kit-navbar')
     expect(bar.text()).toContain('区域代理')
