@@ -1,3 +1,4 @@
+/* eslint-disable vue/one-component-per-file -- a host and a stand-in page */
 import { afterEach, describe, expect, it } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
 import { mountPage, type MountedKit } from '@/kit/testing/mountPage'
