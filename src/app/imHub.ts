@@ -86,7 +86,8 @@ export function createImHub(client: HubClient = WebIM, opts: HubOptions = {}): I
   const maxRetries = opts.attributeRetries ?? 3
   let keeper: ConnKeeper | null = null
   let loginTimer: ReturnType<typeof setTimeout> | undefined
-  let opening = false
+  let opening = 0
+  let openSeq = 0
   let retriesLeft = maxRetries
   let attached: [string, EventHandler][] = []
   let caches: { g: GlobalData; cache: ProfileCache } | null = null
@@ -243,18 +244,23 @@ export function createImHub(client: HubClient = WebIM, opts: HubOptions = {}): I
         curOpenOpt: {},
         open(opt) {
           k.curOpenOpt = opt
-          opening = true
+          const mine = ++openSeq
+          opening = mine
           const started = conn.open(opt as unknown as OpenOptions)
           k.closed = false
+          // a login replaced by a newer one does not end the newer one's "under way"
+          const done = () => {
+            if (opening === mine) opening = 0
+          }
           started.then(
             () => {
-              opening = false
+              done()
               fire('em.mian.profile.update')
               fire('em.mian.friendProfile.update')
               fire('em.mian.friendProfile.remarks')
             },
             (e: unknown) => {
-              opening = false
+              done()
               console.warn('IM login failed', e)
             },
           )

@@ -108,6 +108,17 @@ describe('login', () => {
   })
 })
 
+describe('a second login', () => {
+  it('gives up the first login under way and keeps the second', async () => {
+    const c = connection()
+    const first = c.open({ appKey: IM_APP_KEY, user: A, accessToken: tokenOf(A) })
+    const second = c.open({ appKey: IM_APP_KEY, user: A, accessToken: tokenOf(A) })
+    await expect(first).rejects.toMatchObject({ type: ImErrorType.WEBIM_CONNCTION_DISCONNECTED })
+    await second
+    expect(c.isOpened()).toBe(true)
+  })
+})
+
 describe('relay', () => {
   it('acknowledges a one-to-one text and delivers it to the peer as sent', async () => {
     const a = await loggedIn(A)

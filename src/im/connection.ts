@@ -65,6 +65,8 @@ export class Connection {
   private reconnectTimer: ReturnType<typeof setTimeout> | undefined
   /** bumped whenever a socket is given up, so late events of an old socket are ignored */
   private generation = 0
+  /** rejects the login under way when it is given up */
+  private abandonOpen: ((e: ImError) => void) | null = null
 
   constructor(config: ConnectionConfig) {
     this.config = config
@@ -292,16 +294,19 @@ export class Connection {
       const settle = (e?: ConnError) => {
         if (settled) return
         settled = true
+        if (this.abandonOpen === abandon) this.abandonOpen = null
         if (e) reject(e)
         else resolve()
       }
+      const abandon = (e: ImError) => settle(e)
+      this.abandonOpen = abandon
       const socket = connectSocket({ url: this.config.url, timeout: this.config.timeout })
       this.socket = socket
       const loginTimer = setTimeout(() => {
         if (gen !== this.generation || authed) return
         const e: ConnError = { ...err(ImErrorType.WEBIM_CONNCTION_OPEN_ERROR, 'login timed out'), kind: 'open_error' }
-        this.giveUp(isReconnect, e)
         settle(e)
+        this.giveUp(isReconnect, e)
       }, this.config.timeout)
       socket.onOpen(() => {
         if (gen !== this.generation) return
@@ -328,10 +333,10 @@ export class Connection {
             const kind = f.error.type === ImErrorType.WEBIM_CONNCTION_AUTH_ERROR ? 'auth_error' : 'open_error'
             const e: ConnError = { ...f.error, kind }
             // a refused login is final: retrying with the same token cannot succeed
+            settle(e)
             this.shutdown('closed')
             this.listeners.onError?.(e)
             if (isReconnect) this.listeners.onClosed?.({ reason: 'login refused' })
-            settle(e)
           }
           return
         }
@@ -391,6 +396,9 @@ export class Connection {
   private shutdown(to: 'closed' | 'reopen'): void {
     clearTimeout(this.reconnectTimer)
     this.generation++
+    const abandon = this.abandonOpen
+    this.abandonOpen = null
+    abandon?.(err(ImErrorType.WEBIM_CONNCTION_DISCONNECTED, to === 'closed' ? 'connection closed' : 'connection replaced'))
     const s = this.socket
     this.socket = null
     this.state = 'closed'
