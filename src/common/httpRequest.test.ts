@@ -236,6 +236,14 @@ describe('object-storage upload', () => {
     expect(overlays.loading).toBeNull()
   })
 
+  it('an expired login while asking the policy never settles and leaves no loading indicator behind', async () => {
+    server.use(http.post('*/addons/korvan/txcos/txcostoken', reply({ code: 401, msg: '请先登录' })))
+    const path = kit.registerTempFile(new File(['x'], 'x.png'))
+    expect(await outcome(uploadFile('', path))).toBe('pending')
+    expect(overlays.loading).toBeNull()
+    expect(overlays.modals[0]?.content).toBe('登录信息已失效，请重新登录')
+  })
+
   it('hides the loading and tells the user when the backend refuses a policy', async () => {
     server.use(http.post('*/addons/korvan/txcos/txcostoken', reply({ code: 0, msg: '上传未开放', data: null })))
     const path = kit.registerTempFile(new File(['x'], 'x.png'))

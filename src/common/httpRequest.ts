@@ -33,6 +33,8 @@ export function expireLogin(): void {
   kit.removeStorageSync('user_id')
   kit.removeStorageSync('identity')
   expiredListeners.forEach((f) => f())
+  // the call that showed a loading indicator never settles, so nothing else would hide it
+  kit.hideLoading()
   if (expiredDialogOpen) return
   expiredDialogOpen = true
   modal('提示', '登录信息已失效，请重新登录', false, () => {
