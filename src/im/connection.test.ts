@@ -1,8 +1,6 @@
 // The IM client against the sandbox's IM service, in-process.
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { WebSocket as NodeWebSocket } from 'ws'
-import { startSandbox, type Sandbox } from '../../sandbox/core'
-import { imServiceOf, IM_APP_KEY } from '../../sandbox/modules/im'
 import { ImErrorType, type ImError } from '@/types/im'
 import { Connection } from './connection'
 import { message } from './message'
@@ -13,11 +11,30 @@ const B = '13800000002'
 const C = '13800000003'
 const GROUP = '210000000000001'
 
-let sb: Sandbox
+// the sandbox is loaded at run time: its sources follow the Node build's import rules, not the app's
+interface SandboxHandle {
+  url: string
+  db: { login(u: object): { imToken: string }; userByMobile(m: string): object | null }
+  reset(): void
+  close(): Promise<void>
+}
+interface ServiceHandle {
+  now: () => number
+  reports: { reporter: string; messageId: string; reportType: string }[]
+  refuseNextLogin(user?: string): void
+  dropAll(): void
+}
+let sb: SandboxHandle
+let imServiceOf: (s: SandboxHandle) => ServiceHandle
+let IM_APP_KEY = ''
 const open: Connection[] = []
 
 beforeAll(async () => {
   ;(globalThis as { WebSocket?: unknown }).WebSocket = NodeWebSocket
+  const core = '../../sandbox/core.ts'
+  const mod = '../../sandbox/modules/im.ts'
+  const { startSandbox } = (await import(/* @vite-ignore */ core)) as { startSandbox(o: object): Promise<SandboxHandle> }
+  ;({ imServiceOf, IM_APP_KEY } = (await import(/* @vite-ignore */ mod)) as { imServiceOf: typeof imServiceOf; IM_APP_KEY: string })
   sb = await startSandbox({ port: 0, quiet: true })
 })
 afterAll(() => sb.close())
