@@ -72,6 +72,17 @@ describe('cashier pay button', () => {
     expect(prepays).toEqual([])
   })
 
+  it('a refused load shows no amount and pays nothing', async () => {
+    server.use(http.post('*/addons/korvan/order/detail', () => HttpResponse.json({ code: 0, msg: '订单不存在', data: null })))
+    const w = await open(['wechat'], { orderId: '404' })
+    expect(w.find('.money-box').exists()).toBe(false)
+    expect(w.find('.pay-btn').text()).toBe('确认支付 ￥0.00')
+    await w.find('.pay-btn').trigger('click')
+    await flushPromises()
+    expect(overlays.toast?.title).toBe('订单信息获取失败，请稍后重试')
+    expect(prepays).toEqual([])
+  })
+
   it('a tapped row becomes the method paid with', async () => {
     const w = await open(['wallet', 'alipay'])
     await w.find('[data-method="alipay"]').trigger('click')
