@@ -30,7 +30,10 @@ beforeEach(() => {
   overlays.modals.splice(0)
   overlays.toast = null
 })
-afterEach(() => overlays.modals.splice(0))
+afterEach(() => {
+  overlays.modals.splice(0)
+  server.resetHandlers()
+})
 
 async function open(payment: string[], query: Record<string, string> = { orderId: '9', orderType: 'goods' }) {
   const pinia = createPinia()
