@@ -1,0 +1,125 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { mountPage, settle, type MountedKit } from '@/kit/testing/mountPage'
+import { getStoredList, setStorageSync } from '@/kit'
+import { overlays } from '@/kit/feedback'
+import WebIM from '@/utils/WebIM'
+import { chatMessageStore } from '@/im/chatMessageStore'
+import type { ChatMessage } from '@/im/types'
+import { createGlobalData } from '@/app/globalData'
+import chatroom from './chatroom.vue'
+
+const ME = '13800000001'
+const PEER = '13800000002'
+const KEY = `${PEER}${ME}`
+
+function rec(n: number, over: Partial<ChatMessage> = {}): ChatMessage {
+  return {
+    mid: `m${n}`,
+    id: `i${n}`,
+    username: PEER,
+    yourname: PEER,
+    time: 1_700_000_000_000 + n,
+    chatType: 'singleChat',
+    info: { from: PEER, to: ME },
+    msg: { type: 'txt', data: [{ type: 'txt', data: `t${n}` }], ext: {} },
+    style: '',
+    ...over,
+  }
+}
+
+const own = (n: number) => rec(n, { yourname: ME, info: { from: ME, to: PEER }, style: 'self' })
+const list = '/pages/chat/conversation'
+
+let kit: MountedKit | undefined
+afterEach(() => {
+  kit?.unmount()
+  kit = undefined
+  vi.restoreAllMocks()
+})
+
+async function openRoom() {
+  const g = createGlobalData({ closed: false, curOpenOpt: {}, open: () => undefined })
+  g.friendUserInfoMap.set(PEER, { nickname: '周一鸣' })
+  g.friendListremark = [{ userId: PEER, remark: '一鸣' }]
+  g.userInfoFromServer = { nickname: '林小满' }
+  setStorageSync('myUsername', ME)
+  kit = await mountPage(list, { [list]: { render: () => null }, '/pages/index/chatroom/chatroom': chatroom }, { globalData: g })
+  await kit.go(() => kit!.wrapper.vm.$nextTick())
+  const { navigateTo } = await import('@/kit')
+  await kit.go(() => navigateTo({ url: `/pages/index/chatroom/chatroom?myName=${ME}&your=${PEER}&yourNickName=周一鸣` }))
+  return kit
+}
+
+const bubbles = () => kit!.top().findAll('.message').map((m) => [m.classes('self') ? 'self' : 'peer', m.find('.name').text(), m.find('.bubble').text()])
+
+describe('chat room', () => {
+  it('opens on the newest 10, names own bubbles after the user, and appends only its own conversation', async () => {
+    setStorageSync(`rendered_${KEY}`, Array.from({ length: 11 }, (_, i) => rec(i + 1)))
+    setStorageSync(KEY, [own(12)])
+    await openRoom()
+    expect(kit!.top().findAll('.message')).toHaveLength(10)
+    expect(bubbles().at(-1)).toEqual(['self', '林小满', 't12'])
+    expect(bubbles()[0]).toEqual(['peer', '一鸣', 't3'])
+
+    const received = (from: string, id: string, text: string) => ({
+      id,
+      type: 'chat' as const,
+      chatType: 'chat' as const,
+      contentsType: 'txt' as const,
+      from,
+      to: ME,
+      time: Date.now(),
+      data: text,
+      ext: {},
+    })
+    chatMessageStore.saveReceiveMsg(received(PEER, 'x1', '新消息'), 'txt')
+    chatMessageStore.saveReceiveMsg(received('13800000003', 'x2', '别处的'), 'txt')
+    await settle()
+    expect(bubbles().at(-1)).toEqual(['peer', '一鸣', '新消息'])
+    expect(getStoredList(KEY)).toEqual([])
+    expect(getStoredList<ChatMessage>(`13800000003${ME}`).map((r) => r.id)).toEqual(['x2'])
+  })
+
+  it('draws faces only for the known face files', async () => {
+    setStorageSync(KEY, [
+      rec(1, { msg: { type: 'txt', data: [{ type: 'emoji', data: 'ee_3.png' }, { type: 'emoji', data: 'egg' }, { type: 'emoji', data: 'e/../../x.png' }], ext: {} } }),
+    ])
+    await openRoom()
+    const bubble = kit!.top().find('.bubble')
+    expect(bubble.findAll('img.face').map((i) => i.attributes('src'))).toEqual(['/static/chatimgs/faces/ee_3.png'])
+    expect(bubble.text()).toBe('egge/../../x.png')
+  })
+
+  it('reports a peer message with a type and a reason; an own message offers no report', async () => {
+    const report = vi.spyOn(WebIM.conn, 'reportMessage').mockResolvedValue({ data: null })
+    setStorageSync(KEY, [rec(1), own(2)])
+    await openRoom()
+    const [peerBubble, ownBubble] = kit!.top().findAll('.bubble')
+    await ownBubble.trigger('click')
+    await settle()
+    expect(overlays.sheet).toBeNull()
+
+    await peerBubble.trigger('click')
+    await settle()
+    expect(overlays.sheet?.itemList).toEqual(['举报'])
+    overlays.sheet!.resolve(0)
+    await settle()
+    expect(overlays.sheet?.itemList).toEqual(['涉政', '涉黄', '广告', '辱骂', '暴恐', '违禁'])
+    overlays.sheet!.resolve(2)
+    await settle()
+    const dialog = () => document.querySelector('.van-dialog') as HTMLElement | null
+    expect(dialog()?.textContent).toContain('消息举报')
+    ;(dialog()!.querySelector('.van-dialog__confirm') as HTMLElement).click()
+    await settle()
+    expect(overlays.toast?.title).toBe('请填写举报原因')
+    expect(report).not.toHaveBeenCalled()
+
+    const field = dialog()!.querySelector('textarea')!
+    field.value = '推销'
+    field.dispatchEvent(new Event('input'))
+    ;(dialog()!.querySelector('.van-dialog__confirm') as HTMLElement).click()
+    await settle()
+    expect(report).toHaveBeenCalledWith({ reportType: '广告', reportReason: '推销', messageId: 'i1' })
+    expect(overlays.toast?.title).toBe('举报成功')
+  })
+})
