@@ -9,14 +9,13 @@ import { ImErrorType } from '../../src/types/im.ts'
 export const IM_APP_KEY = process.env.IM_APP_KEY || process.env.VITE_IM_APP_KEY || 'varnelo#demo'
 const MAX_FILE = 20 * 1024 * 1024
 
-const sockets = new Set<WebSocket>()
-
 export function imServiceOf(s: Sandbox): ImService {
   return s.db.slice('im', () => new ImService(s.db, IM_APP_KEY))
 }
 
 export default function register(s: Sandbox) {
   const im = () => imServiceOf(s)
+  const sockets = new Set<WebSocket>()
 
   s.onReset(() => {
     for (const ws of sockets) ws.terminate()

@@ -316,6 +316,29 @@ describe('reconnection', () => {
     await until(() => b.texts().length === 1)
   })
 
+  it('gives up after the configured number of tries when the service stays away', async () => {
+    const core = '../../sandbox/core.ts'
+    const { startSandbox } = (await import(/* @vite-ignore */ core)) as { startSandbox(o: object): Promise<SandboxHandle> }
+    const gone = await startSandbox({ port: 0, quiet: true })
+    const c = new Connection({
+      url: `${gone.url.replace('http', 'ws')}/im/ws`,
+      apiUrl: '',
+      appkey: IM_APP_KEY,
+      autoReconnectNumMax: 3,
+      autoReconnectInterval: 0.01,
+      isAutoLogin: true,
+      timeout: 2000,
+    })
+    open.push(c)
+    const heard: string[] = []
+    c.listen({ onReconnect: () => heard.push('reconnect'), onClosed: () => heard.push('closed') })
+    await c.open({ appKey: IM_APP_KEY, user: A, accessToken: gone.db.login(gone.db.userByMobile(A)!).imToken })
+    await gone.close()
+    await until(() => heard.includes('closed'))
+    expect(heard).toEqual(['reconnect', 'reconnect', 'reconnect', 'closed'])
+    expect(c.isOpened()).toBe(false)
+  })
+
   it('stops reconnecting when the login is refused and reports the connection closed', async () => {
     const b = await loggedIn(B)
     tokenOf(B) // a new mall login makes the old IM token invalid
