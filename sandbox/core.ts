@@ -269,7 +269,13 @@ export async function startSandbox(opts: StartOptions = {}): Promise<Sandbox> {
       return
     }
 
-    const rawBody = method === 'GET' || method === 'HEAD' ? Buffer.alloc(0) : await readBody(req)
+    let rawBody: Buffer
+    try {
+      rawBody = method === 'GET' || method === 'HEAD' ? Buffer.alloc(0) : await readBody(req)
+    } catch (e) {
+      if (e instanceof Answer) return send(res, e.status, e.body)
+      throw e
+    }
     const query = Object.fromEntries(url.searchParams.entries())
     let body: Record<string, unknown> = { ...query }
     let files: Upload[] = []

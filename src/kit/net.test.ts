@@ -85,6 +85,11 @@ describe('upload and download', () => {
     expect(fileName).toBe('a.png')
   })
 
+  it('fails with the kit failure record for a local file that is gone', async () => {
+    server.use(http.get('http://backend.test/gone', () => HttpResponse.error()))
+    await expect(uploadFile({ url: URL_, filePath: 'http://backend.test/gone', name: 'file' })).rejects.toEqual({ errMsg: 'uploadFile:fail file not found' })
+  })
+
   it('downloads into a temporary file path', async () => {
     server.use(http.get(URL_, () => HttpResponse.text('body')))
     const res = await downloadFile({ url: URL_ })

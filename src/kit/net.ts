@@ -102,7 +102,13 @@ export interface UploadOptions {
 export async function uploadFile(opts: UploadOptions): Promise<KitResponse<string>> {
   const form = new FormData()
   for (const [k, v] of Object.entries(opts.formData ?? {})) form.append(k, String(v))
-  const file = await fileForPath(opts.filePath)
+  let file: File
+  try {
+    file = await fileForPath(opts.filePath)
+  } catch {
+    const failure: KitFailure = { errMsg: 'uploadFile:fail file not found' }
+    throw failure
+  }
   form.append(opts.name, file, file.name)
   const res = await send(opts.url, { method: 'POST', headers: opts.header, body: form }, opts.timeout ?? settings.networkTimeout)
   return { statusCode: res.status, data: await res.text(), header: headerRecord(res.headers) }
