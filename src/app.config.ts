@@ -1,4 +1,5 @@
 // The app configuration record and the route table: read once by the kit before the app starts.
+import { settings } from './settings'
 
 export interface TitleButton {
   text: string
@@ -253,12 +254,21 @@ export const appConfig = {
   appname: 'Varnelo',
 }
 
+/** The launch manifest; a browser has no use for most of it, but the record keeps what a native build needs. */
 export const manifest = {
   name: 'Varnelo',
+  appid: settings.platformAppId,
+  adAccountId: settings.adAccountId,
   versionName: '1.0.0',
   versionCode: 101,
   locale: 'zh-Hans',
   modules: ['Geolocation', 'Maps', 'VideoPlayer', 'Barcode', 'Camera', 'Record', 'NativeView'],
+  statusbar: { immersed: 'supportedDevice', style: 'light', background: '#FFFFFF' },
+  safearea: { bottom: { offset: 'auto' }, background: '#fff' },
+  popGesture: 'close',
+  splashscreen: { autoclose: true, delay: 0, waiting: true },
+  tabBar: { list: appConfig.tabBar.list, borderStyle: 'rgba(0,0,0,0.4)', height: '50px', selected: 0 },
+  privacy: { version: '1', prompt: 'template', hrefLoader: 'system', backToExit: false, disagreeMode: { support: false } },
 }
 
 const byPath = new Map(routes.map((r) => [r.path, r]))
