@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mountPage, settle, type MountedKit } from '@/kit/testing/mountPage'
-import { getStorageSync, setStorageSync } from '@/kit'
+import { getStorageSync, reLaunch, setStorageSync } from '@/kit'
 import { closeModal, overlays } from '@/kit/feedback'
 import { eventBus } from '@/im/eventBus'
 import type { RosterItem } from '@/im/types'
@@ -15,7 +15,9 @@ const roster: RosterItem[] = [
 ]
 
 let kit: MountedKit | undefined
-afterEach(() => {
+afterEach(async () => {
+  // unload the pages so that their IM event handlers go with them
+  await kit?.go(() => reLaunch({ url: '/pages/index/index' }))
   kit?.unmount()
   kit = undefined
   vi.restoreAllMocks()
