@@ -59,6 +59,20 @@ describe('paying a top-up through the provider stand-in', () => {
     expect((await api('money.rechargeDetail', { id: 7001 }, t)).data.status).toBe(0)
   })
 
+  it('a consumption-gold order whose gold is gone by the time of payment stays unpaid and keeps the intent open', async () => {
+    const t = await login('13800000002')
+    const created = await api('Funds.createOrder', { goods_list: { type: 1, goods_id: 101 }, account_number: '13912345678' }, t)
+    expect(created.code).toBe(1)
+    const id = created.data.id ?? created.data.order_id
+    const pre = await api('pay.prepay', { order_id: id, type: 'xfj', payment: 'wechat' }, t)
+    expect(pre.code).toBe(1)
+    sb.db.userByMobile('13800000002')!.funds = 0
+    expect(await post('/pay/confirm', { intent_id: pre.data.pay_data.intent_id })).toEqual({ status: 'fail', msg: '可用消费金不足，无法支付' })
+    expect((await api('Funds.xfjOrderDetail', { id }, t)).data.status).toBe(0)
+    sb.db.userByMobile('13800000002')!.funds = 300
+    expect(await post('/pay/confirm', { intent_id: pre.data.pay_data.intent_id })).toEqual({ status: 'paid' })
+  })
+
   it.each([
     ['another user', '13800000002', { order_id: 7001, type: 'recharge', payment: 'wechat' }, '订单不存在'],
     ['the wallet for a top-up', '13800000001', { order_id: 7001, type: 'recharge', payment: 'wallet' }, '该订单不支持余额支付'],

@@ -1,7 +1,7 @@
 // Payment: the mall's prepay and wallet debit, and the payment provider's stand-in, which
 // confirms a payment to the mall side only after the payer's decision on its sheet.
 import crypto from 'node:crypto'
-import { fail, ok, type Sandbox } from '../core.ts'
+import { Answer, fail, ok, type Sandbox } from '../core.ts'
 import type { Db } from '../state.ts'
 import { payableKind, type Payable } from '../payables.ts'
 
@@ -46,8 +46,9 @@ export default function register(s: Sandbox) {
     if (method === 'wallet') {
       if (kind === 'xfj' || kind === 'recharge') return fail('该订单不支持余额支付')
       if (cents(u.money) < cents(order.amount)) return fail('余额不足')
-      u.money = (cents(u.money) - cents(order.amount)) / 100
+      // the order is marked first: a refusal there must not cost the balance
       impl.markPaid(ctx.db, id, 'wallet')
+      u.money = (cents(u.money) - cents(order.amount)) / 100
       return ok({ paid: 1 }, '支付成功')
     }
     if (!PROVIDER_METHODS.includes(method)) return fail('支付方式不正确')
@@ -65,8 +66,13 @@ export default function register(s: Sandbox) {
     const order = impl?.find(ctx.db, intent.order_id) ?? null
     const why = refusal(order, intent.user_id)
     if (why || !impl) return { status: 'fail', msg: why ?? '订单不存在' }
+    try {
+      impl.markPaid(ctx.db, intent.order_id, intent.method)
+    } catch (e) {
+      if (e instanceof Answer) return { status: 'fail', msg: (e.body as { msg?: string }).msg ?? '支付失败' }
+      throw e
+    }
     intent.state = 'paid'
-    impl.markPaid(ctx.db, intent.order_id, intent.method)
     return { status: 'paid' }
   })
 
