@@ -1,7 +1,7 @@
 // Goods, categories, comments and the result of reports filed against a user.
 import { fail, ok, type Sandbox } from '../core.ts'
 import type { Db } from '../state.ts'
-import { catalog, categoryRecord } from '../catalog.ts'
+import { catalog, categoryRecord, listItem } from '../catalog.ts'
 import { DEFAULT_LAYOUT_CATEGORY, PAGE_SIZE, seedComments, seedReportResults } from '../seed/goods.ts'
 import type { GoodsComment, ReportResult } from '../../src/types/goods.ts'
 
@@ -22,6 +22,13 @@ function reportResults(db: Db): Map<number, ReportResult> {
 export default function register(s: Sandbox) {
   s.api('goods.lists', (ctx) => {
     const c = catalog(ctx.db)
+    const word = String(ctx.body.keyword ?? '').trim()
+    if (word) {
+      const all = c.goods.filter((g) => g.title.includes(word))
+      const p = Math.max(1, Math.floor(Number(ctx.body.page) || 1))
+      const data = all.slice((p - 1) * PAGE_SIZE, p * PAGE_SIZE).map(listItem)
+      return ok({ data, last_page: Math.max(1, Math.ceil(all.length / PAGE_SIZE)), current_page: p, total: all.length })
+    }
     if (!c.category(ctx.body.category_id as string)) return ok({ data: [], last_page: 1, current_page: 1, total: 0 })
     return ok(c.page(ctx.body.category_id as string, ctx.body.page as string))
   })

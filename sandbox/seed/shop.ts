@@ -23,6 +23,20 @@ export function seedTemplates() {
   return {
     home: [
       {
+        id: 10,
+        type: 'banner',
+        content: {
+          x: 0,
+          y: 0,
+          radius: 0,
+          height: 360,
+          list: [
+            { image: '/assets/home/head-1.png', path: '/pages/gife/index/giftZone', name: '礼包专区' },
+            { image: '/assets/home/head-2.png', path: '/pages/gife/index/giftZone?jfType=1', name: '积分商城' },
+          ],
+        },
+      },
+      {
         id: 0,
         type: 'search',
         content: { name: 'Varnelo', bgcolor: '#EAB866', color: '#ffffff', image: '/assets/home/head-bg.png' },
@@ -55,6 +69,11 @@ export function seedTemplates() {
         },
       },
       { id: 3, type: 'goodsGroup', content: { name: '热销推荐', category_id: 470, style: 2, limit: 6 } },
+      { id: 4, type: 'redbag', content: {} },
+      { id: 5, type: 'adv', content: { style: 2, list: [{ image: '/assets/home/adv-1.png', path: '/pages/index/category' }, { image: '/assets/home/adv-2.png', path: '/pages/gife/index/giftZone' }] } },
+      { id: 6, type: 'goods-title', content: {} },
+      { id: 7, type: 'goods-list', content: { name: '热销榜单', category_id: 202, style: 2, limit: 6 } },
+      { id: 8, type: 'goods-group', content: { name: '新品上架', category_id: 201, style: 1, limit: 4 } },
     ],
     user: [
       { id: 0, type: 'userCard', content: { image: '/assets/user/card-bg.png' } },

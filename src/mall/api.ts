@@ -41,6 +41,7 @@ const names = [
   'Funds.signin',
   'Funds.test',
   'Funds.xfjOrderDetail',
+  'goods.commentList',
   'goods.detail',
   'goods.lists',
   'money.bankEdit',

@@ -21,17 +21,19 @@ export interface PagerOptions<T> {
   after?: () => void
 }
 
+export interface PagerState<T> {
+  key: number | string
+  list: T[]
+  /** the last page that was loaded */
+  page: number
+  lastPage: number
+  loadStatus: LoadStatus
+  isEmpty: boolean
+  hasMoreData: boolean
+}
+
 export function createPager<T>(fetchPage: PageFetch<T>, opts: PagerOptions<T> = {}) {
-  const state = reactive({
-    key: '' as number | string,
-    list: [] as T[],
-    /** the last page that was loaded */
-    page: 0,
-    lastPage: 1,
-    loadStatus: 'loadmore' as LoadStatus,
-    isEmpty: false,
-    hasMoreData: true,
-  })
+  const state = reactive({ key: '', list: [], page: 0, lastPage: 1, loadStatus: 'loadmore', isEmpty: false, hasMoreData: true }) as PagerState<T>
   let seq = 0
   let busy = false
 
