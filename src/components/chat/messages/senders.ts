@@ -7,7 +7,7 @@ import { eventBus } from '@/im/eventBus'
 import { uploadChatFile } from '@/im/upload'
 import { fileAddressOf, type MediaBody } from '@/im'
 import { ImErrorType, type ImError, type MessageKind } from '@/types/im'
-import type { RoomRecord } from '../records'
+import type { ChatRecord as ChatMessage, RoomRecord } from '../records'
 import { isGroupType, recipientOf } from './fileMessages'
 
 const REFUSALS: Record<number, string> = {
@@ -16,9 +16,18 @@ const REFUSALS: Record<number, string> = {
   [ImErrorType.NOT_GROUP_MEMBER]: '你已不在该群中',
 }
 
-function reportRefusal(e: ImError) {
-  const text = REFUSALS[e?.type]
-  if (text) showToast({ title: text, icon: 'none' })
+type FailureListener = (record: ChatMessage) => void
+const failureListeners = new Set<FailureListener>()
+
+/** An open message list hears of its sends that the service did not take. */
+export function onSendFailure(fn: FailureListener): () => void {
+  failureListeners.add(fn)
+  return () => failureListeners.delete(fn)
+}
+
+function sendFailed(e: ImError, record: ChatMessage) {
+  showToast({ title: REFUSALS[e?.type] ?? '发送失败，请检查网络', icon: 'none' })
+  for (const fn of [...failureListeners]) fn(record)
 }
 
 /** Builds, sends and stores one message; the store keeps it whether or not the service confirms. */
@@ -41,8 +50,10 @@ export function sendMessage(
     success: () => eventBus.fire('em.chat.sendSuccess', id),
   })
   if (isGroupType(chatType)) msg.setGroup('groupchat')
-  WebIM.conn.send(msg.body).catch(reportRefusal)
-  return chatMessageStore.saveMsg(msg, saveAs)
+  const sending = WebIM.conn.send(msg.body)
+  const record = chatMessageStore.saveMsg(msg, saveAs)
+  sending.catch((e: ImError) => sendFailed(e, record))
+  return record
 }
 
 export function sendText(username: RoomRecord, chatType: string | undefined, text: string) {

@@ -122,4 +122,22 @@ describe('chat room', () => {
     expect(report).toHaveBeenCalledWith({ reportType: '广告', reportReason: '推销', messageId: 'i1' })
     expect(overlays.toast?.title).toBe('举报成功')
   })
+
+  it.each([
+    [{ type: 4, message: 'not connected' }, '发送失败，请检查网络'],
+    [{ type: 11, message: 'muted' }, '你已被禁言'],
+  ])('a send the service refuses (%j) stays, marked failed, with the toast %s', async (error, toast) => {
+    vi.spyOn(WebIM.conn, 'send').mockRejectedValue(error)
+    await openRoom()
+    const field = kit!.top().find('input[aria-label="消息"]')
+    await field.setValue('在吗')
+    await kit!.top().find('.send-btn').trigger('click')
+    await settle()
+    const last = kit!.top().findAll('.message').at(-1)!
+    expect(last.find('.bubble').text()).toBe('在吗')
+    expect(last.find('.fail').exists()).toBe(true)
+    expect(overlays.toast?.title).toBe(toast)
+    expect(getStoredList<ChatMessage>(`rendered_${KEY}`).map((r) => [r.msg.data[0].data, r.isFail])).toEqual([['在吗', true]])
+  })
 })
+
