@@ -64,7 +64,8 @@ export function createRecorder(): Recorder {
       if (!r) return Promise.reject(fail('nodevice'))
       return new Promise<RecordResult>((resolve) => {
         r.onstop = () => {
-          const mimeType = r.mimeType || 'audio/webm'
+          // the plain media type: servers match it without codec parameters
+          const mimeType = (r.mimeType || 'audio/webm').split(';')[0]
           const blob = new Blob(chunks, { type: mimeType })
           release()
           resolve({ tempFilePath: registerTempFile(blob, 'voice.webm'), duration: Date.now() - started, fileSize: blob.size, mimeType })
