@@ -1,0 +1,89 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { http, HttpResponse } from 'msw'
+import { setupServer } from 'msw/node'
+import { createPinia, setActivePinia } from 'pinia'
+import { overlays } from '@/kit/feedback'
+import { useMallStore } from '@/mall/store'
+import TakeoutCatgory from './takeoutCatgory.vue'
+
+const answers = new Map<string, (body: Record<string, unknown>) => unknown>()
+const sent: { path: string; body: Record<string, unknown> }[] = []
+const server = setupServer(
+  http.post('*/addons/korvan/*', async ({ request }) => {
+    const path = new URL(request.url).pathname.replace(/^.*\/addons\/korvan\//, '')
+    const body = (await request.json().catch(() => ({}))) as Record<string, unknown>
+    sent.push({ path, body })
+    return HttpResponse.json((answers.get(path)?.(body) ?? { code: 1, msg: 'ok', data: null }) as object)
+  }),
+)
+const ok = (data: unknown, msg = 'ok') => ({ code: 1, msg, data })
+const goods = (id: number, stock: number) => ({
+  id,
+  title: `g${id}`,
+  price: '10.00',
+  original_price: '12.00',
+  sales: 1,
+  stock,
+  is_sku: 0,
+  activity: null,
+  activity_type: '',
+  activity_discounts_tags: [],
+  sku_price: [{ id: id * 10, goods_id: id, price: '10.00', stock }],
+})
+const line = (id: number, goods_id: number, goods_num: number) => ({ id, goods_id, goods_num, sku_price_id: goods_id * 10, checked: false, cart_type: '', goods: {} })
+
+let w: VueWrapper | null = null
+beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
+afterAll(() => server.close())
+beforeEach(() => {
+  sent.length = 0
+  overlays.toast = null
+  answers.clear()
+  answers.set('category/detail', () => ok({ children: [{ id: 11, name: 'A' }] }))
+  answers.set('goods/lists', () => ok({ data: [goods(1, 3), goods(2, 50)], last_page: 1 }))
+  answers.set('cart/index', () => ok([line(501, 1, 2), line(502, 2, 1)]))
+})
+afterEach(() => {
+  w?.unmount()
+  w = null
+})
+
+async function mountLayout() {
+  const pinia = createPinia()
+  setActivePinia(pinia)
+  useMallStore().token = 't'
+  w = mount(TakeoutCatgory, { props: { categoryStyleId: 10 }, global: { plugins: [pinia] } })
+  await flushPromises()
+  return w
+}
+const card = (id: number) => w!.find(`.card[data-goods="${id}"]`)
+const count = (id: number) => (card(id).find('input').element as HTMLInputElement).value
+
+describe('quick-buy steppers', () => {
+  it('shows a changed count only once the store has taken it', async () => {
+    await mountLayout()
+    expect(count(2)).toBe('1')
+    answers.set('cart/edit', () => ({ code: 0, msg: '库存不足', data: null }))
+    await card(2).find('.van-stepper__plus').trigger('click')
+    await flushPromises()
+    expect(sent.filter((s) => s.path === 'cart/edit').map((s) => s.body)).toEqual([{ ids: [502], goods_num: 2 }])
+    expect(count(2)).toBe('1')
+    expect(overlays.toast?.title).toBe('库存不足')
+    answers.set('cart/edit', () => ok(null))
+    await card(2).find('.van-stepper__plus').trigger('click')
+    await flushPromises()
+    expect(count(2)).toBe('2')
+  })
+
+  it("one goods reaching its stock lowers only its own maximum", async () => {
+    await mountLayout()
+    answers.set('cart/edit', () => ok(null))
+    await card(1).find('.van-stepper__plus').trigger('click')
+    await flushPromises()
+    expect(overlays.toast?.title).toBe('库存不足')
+    expect(count(1)).toBe('3')
+    expect(card(1).find('.van-stepper__plus').classes()).toContain('van-stepper__plus--disabled')
+    expect(card(2).find('.van-stepper__plus').classes()).not.toContain('van-stepper__plus--disabled')
+  })
+})
