@@ -10,9 +10,9 @@ afterAll(() => s.close())
 beforeEach(() => s.reset())
 
 const PASSWORD = process.env.SANDBOX_DEMO_PASSWORD || 'demo1234'
-type Body = { code: number; msg: string; // eslint-disable-next-line @typescript-eslint/no-explicit-any -- replies are read loosely in these checks
-  data: any
-}
+// replies are read loosely in these checks
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type Body = { code: number; msg: string; data: any }
 
 async function call(path: string, body: unknown = {}, token?: string, method = 'POST'): Promise<{ status: number; body: Body }> {
   const url = new URL(s.url + path)
