@@ -1,32 +1,16 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { http, HttpResponse } from 'msw'
-import { setupServer } from 'msw/node'
+import { HttpResponse } from 'msw'
 import { createPinia, setActivePinia } from 'pinia'
 import { createGlobalData, type GlobalData } from '@/app/globalData'
 import { setStorageSync } from '@/kit'
 import { currentPage, fire } from '@/kit/pages'
 import { mountPage, settle, type MountedKit } from '@/kit/testing/mountPage'
 import { useMallStore } from '@/mall/store'
+import { fakeMall, ok } from '@/pages/goods/testBackend'
 import Home from './index.vue'
 
-type Handler = (body: Record<string, unknown>) => unknown
-const answers = new Map<string, Handler>()
-const sent: { path: string; body: Record<string, unknown> }[] = []
-const server = setupServer(
-  http.all('*/addons/korvan/*', async ({ request }) => {
-    const url = new URL(request.url)
-    const path = url.pathname.replace(/^.*\/addons\/korvan\//, '')
-    let body: Record<string, unknown> = Object.fromEntries(url.searchParams)
-    if (request.method !== 'GET') body = { ...body, ...((await request.json().catch(() => ({}))) as Record<string, unknown>) }
-    sent.push({ path, body })
-    const a = answers.get(path)
-    if (!a) return HttpResponse.json({ code: 1, msg: 'ok', data: null })
-    const out = a(body)
-    return out instanceof Response ? out : HttpResponse.json(out as object)
-  }),
-)
-const ok = (data: unknown) => ({ code: 1, msg: 'ok', data })
-const to = (path: string) => sent.filter((s) => s.path === path).map((s) => s.body)
+const be = fakeMall()
+const { answers, server, to } = be
 
 const template = [
   { id: 1, type: 'banner', content: { list: [{ image: '/a.png' }] } },
@@ -60,8 +44,7 @@ const warning = () => document.body.querySelector('[data-test="report-warning"]'
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
 afterAll(() => server.close())
 beforeEach(() => {
-  sent.length = 0
-  answers.clear()
+  be.reset()
   answers.set('common/template', () => ok({ home: template, user: [] }))
   answers.set('common/init', () => ok({ shop: { name: '店' }, category_id: 480 }))
   answers.set('goods/lists', () => ok({ data: [{ id: 1, image: '/g.png', price: '9.00' }], last_page: 1 }))

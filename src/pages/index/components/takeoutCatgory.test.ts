@@ -1,23 +1,13 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { http, HttpResponse } from 'msw'
-import { setupServer } from 'msw/node'
 import { createPinia, setActivePinia } from 'pinia'
 import { overlays } from '@/kit/feedback'
 import { useMallStore } from '@/mall/store'
+import { fakeMall, ok } from '@/pages/goods/testBackend'
 import TakeoutCatgory from './takeoutCatgory.vue'
 
-const answers = new Map<string, (body: Record<string, unknown>) => unknown>()
-const sent: { path: string; body: Record<string, unknown> }[] = []
-const server = setupServer(
-  http.post('*/addons/korvan/*', async ({ request }) => {
-    const path = new URL(request.url).pathname.replace(/^.*\/addons\/korvan\//, '')
-    const body = (await request.json().catch(() => ({}))) as Record<string, unknown>
-    sent.push({ path, body })
-    return HttpResponse.json((answers.get(path)?.(body) ?? { code: 1, msg: 'ok', data: null }) as object)
-  }),
-)
-const ok = (data: unknown, msg = 'ok') => ({ code: 1, msg, data })
+const be = fakeMall()
+const { answers, sent, server } = be
 const goods = (id: number, stock: number) => ({
   id,
   title: `g${id}`,
@@ -37,9 +27,8 @@ let w: VueWrapper | null = null
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
 afterAll(() => server.close())
 beforeEach(() => {
-  sent.length = 0
+  be.reset()
   overlays.toast = null
-  answers.clear()
   answers.set('category/detail', () => ok({ children: [{ id: 11, name: 'A' }] }))
   answers.set('goods/lists', () => ok({ data: [goods(1, 3), goods(2, 50)], last_page: 1 }))
   answers.set('cart/index', () => ok([line(501, 1, 2), line(502, 2, 1)]))
