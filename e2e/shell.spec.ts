@@ -4,8 +4,7 @@ test.describe('app shell', () => {
   test('opens on the home tab and the bar switches all five tabs', async ({ page }) => {
     await page.goto('/')
     await expect(topPage(page)).toHaveAttribute('data-route', '/pages/index/index')
-    // without the system consent the home page shows the privacy notice first
-    await page.getByRole('dialog', { name: '用户隐私协议概况' }).getByRole('button', { name: '知道了' }).click()
+    // outside Android the system asks no consent, so no privacy notice stands in the way
     await expect(page.getByRole('dialog', { name: '用户隐私协议概况' })).toBeHidden()
     const tabs: [string, string][] = [
       ['分类', '/pages/index/category'],

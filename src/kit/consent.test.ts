@@ -18,7 +18,9 @@ describe('first-run consent', () => {
   it('is asked only on Android and only until accepted; clearing the app storage keeps the answer', async () => {
     ua(IPHONE)
     expect(needsConsent()).toBe(false)
+    expect(isPrivacyAgreed()).toBe(true)
     ua(ANDROID)
+    expect(isPrivacyAgreed()).toBe(false)
     expect(needsConsent()).toBe(true)
     const host = document.body.appendChild(document.createElement('div'))
     const started = consentBeforeStart(host)

@@ -16,7 +16,9 @@ export function protocolUrl(type: ProtocolType): string {
   return `${base}${base.includes('?') ? '&' : '?'}type=${type}`
 }
 
+/** Where the system asks no consent (every platform but Android) it reports consent as given. */
 export function isPrivacyAgreed(): boolean {
+  if (getSystemInfoSync().platform !== 'android') return true
   try {
     return localStorage.getItem(CONSENT_KEY) === CONSENT_VERSION
   } catch {
