@@ -44,6 +44,7 @@ test.describe('storefront', () => {
     // back on the home tab after another tab: the flag of the run keeps it closed
     await page.request.post('/__sandbox/goods/report', { data: { mobile: USERS.b, id: 72, status_info: '另一条处理结果' } })
     await topPage(page).locator('.tabbar-item', { hasText: '分类' }).click()
+    await expect(topPage(page)).toHaveAttribute('data-route', '/pages/index/category')
     await topPage(page).locator('.tabbar-item', { hasText: '首页' }).click()
     await expect(topPage(page)).toHaveAttribute('data-route', '/pages/index/index')
     await page.waitForTimeout(500)
