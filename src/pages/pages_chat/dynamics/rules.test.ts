@@ -1,0 +1,104 @@
+import { describe, expect, it } from 'vitest'
+import { timereturn } from '@/common/httpRequest'
+import { feedShareCount, formatTime, hasNextPage, homeShareCount, ishaoyou, likeCount, mergePage, recordAnswer, showFriendNickname, splitImages, titleOpacity } from './rules'
+
+describe('relative time of comments', () => {
+  const now = 1_800_000_000_000
+  it.each([
+    [-5, '刚刚'],
+    [29, '刚刚'],
+    [30, '1分钟前'],
+    [60, '1分钟前'],
+    [61, '2分钟前'],
+    [3599, '60分钟前'],
+    [3600, '1小时前'],
+    [86399, '24小时前'],
+    [86400, '1天前'],
+    [172799, '1天前'],
+    [172800, '2天前'],
+    [172801, '3天前'],
+    [2592000, '30天前'],
+  ])('%i s old reads %s', (age, text) => {
+    expect(formatTime(now - age * 1000, now)).toBe(text)
+  })
+  it('older than thirty days gives the date and time', () => {
+    expect(formatTime(now - 2592001 * 1000, now)).toBe(timereturn(now - 2592001 * 1000))
+  })
+})
+
+describe('dynamic counters and images', () => {
+  it.each([
+    ['', []],
+    ['a,b,c', ['a', 'b', 'c']],
+    [undefined, []],
+  ])('image %j splits to %j', (image, list) => expect(splitImages(image)).toEqual(list))
+
+  it.each([
+    [{}, '0', null, '0'],
+    [{ shareinfo: {} }, '0', '0', '0'],
+    [{ shareinfo: { num: 4 }, support_num: 7 }, '4', '4', '7'],
+  ])('%j: feed share %s, home share %s, likes %s', (d, feed, home, likes) => {
+    expect([feedShareCount(d), homeShareCount(d), likeCount(d)]).toEqual([feed, home, likes])
+  })
+})
+
+describe('paging', () => {
+  it('page 1 replaces the record, later pages extend only its items', () => {
+    const p1 = { data: [1, 2], last_page: 3, total: 5 }
+    const more = mergePage(p1, { data: [3], last_page: 9, total: 9 }, true)
+    expect(more).toEqual({ data: [1, 2, 3], last_page: 3, total: 5 })
+    expect(mergePage(more, { data: [7], last_page: 1, total: 1 }, false)).toEqual({ data: [7], last_page: 1, total: 1 })
+    expect(p1.data).toEqual([1, 2])
+  })
+  it.each([
+    [null, 1, false],
+    [{ last_page: 2 }, 2, false],
+    [{ last_page: '3' }, 2, true],
+  ])('%j at page %i has a next page: %s', (list, page, next) => expect(hasNextPage(list, page)).toBe(next))
+})
+
+describe('friends', () => {
+  const map = new Map([
+    ['b', { nickname: '周一鸣', phone: 'b' }],
+    ['c', { nickname: '陈果', phone: 'c' }],
+    ['d', { phone: 'd' }],
+  ])
+  const remarks = [
+    { userId: 'b', remark: '老周' },
+    { userId: 'b', remark: '' },
+    { userId: 'b', remark: '周总' },
+    { userId: 'd', remark: '小丁' },
+  ]
+  it.each([
+    ['b', '周总'],
+    ['c', '陈果'],
+    ['d', 'd'],
+    ['z', 'z'],
+  ])('%s shows as %s', (name, shown) => expect(showFriendNickname(name, map, remarks)).toBe(shown))
+
+  it.each([
+    ['b', 'a', 1],
+    ['x', 'a', 0],
+    ['a', 'a', 2],
+    ['b', 'b', 2],
+  ])('%s seen by %s is %i', (name, me, v) => expect(ishaoyou([...map.values()], name, me)).toBe(v))
+
+  it('an answer is written onto the list as stored now', () => {
+    const stored = [
+      { user: 'new', des: '刚来的', status: 0 },
+      { user: 'b', des: '你好', status: 0 },
+    ]
+    expect(recordAnswer(stored, 'b', 1)).toEqual([stored[0], { user: 'b', des: '你好', status: 1 }])
+  })
+})
+
+describe('home title bar', () => {
+  it.each([
+    [0, 0],
+    [32, 0.5],
+    [63, 0.98],
+    [63.68, 1],
+    [64, 1],
+    [500, 1],
+  ])('offset %f gives %f', (offset, op) => expect(titleOpacity(offset, 20)).toBe(op))
+})
