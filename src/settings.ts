@@ -33,6 +33,9 @@ export const settings = {
   amapKey: setting('AMAP_KEY', 'sandbox-amap-key'),
   amapUrl: setting('AMAP_URL', '/amap'),
   mapSdkKey: setting('MAP_SDK_KEY', 'sandbox-map-key'),
+  mapSdkUrl: setting('MAP_SDK_URL', '/mapsdk'),
+  /** the fixed account number that every catering order carries */
+  cateringAccountNumber: setting('CATERING_ACCOUNT_NUMBER', '13800000000'),
   /** ad SDK */
   adAppId: setting('AD_APP_ID', 'sandbox-ad-app'),
   adRewardVideoId: setting('AD_REWARD_VIDEO_ID', 'sandbox-reward-video'),
@@ -78,6 +81,8 @@ export const settings = {
   contactsAddFriendIcon: setting('CONTACTS_ADDFRIEND_ICON', '/assets/uploads/chat/addfriend.png'),
   contactsNewFriendIcon: setting('CONTACTS_NEWFRIEND_ICON', '/assets/uploads/chat/newfriend.png'),
   contactsMyGroupIcon: setting('CONTACTS_MYGROUP_ICON', '/assets/uploads/chat/mygroup.png'),
+  /** stand-in of the WeChat app's open-platform authorisation (hands out one-time codes) */
+  wxAuthUrl: setting('WX_AUTH_URL', '/__sandbox/account/wx/authorize'),
   /** network time-out in ms for requests, sockets, uploads and downloads */
   networkTimeout: Number(setting('NETWORK_TIMEOUT', '60000')),
 }

@@ -15,7 +15,8 @@ export interface ShareInfo {
   path: string
   pathA: string
   copyLink: string
-  query: Record<string, string | number>
+  /** the share module writes the query as text */
+  query: Record<string, string | number> | string
 }
 
 const emptyShop: ShopSettings = { name: '', domain: '', privacy_protocol: 0, about_us: 0 }

@@ -1,0 +1,119 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { startSandbox, type Sandbox } from '../core.ts'
+
+let s: Sandbox
+beforeAll(async () => {
+  s = await startSandbox({ port: 0, quiet: true })
+})
+afterAll(() => s.close())
+beforeEach(() => s.reset())
+
+const PASSWORD = process.env.SANDBOX_DEMO_PASSWORD || 'demo1234'
+
+type Body = { code: number; msg: string; data: Record<string, unknown> | null }
+
+async function post(path: string, body: unknown = {}, token?: string): Promise<Body> {
+  const res = await fetch(s.url + path, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', ...(token ? { token } : {}) },
+    body: JSON.stringify(body),
+  })
+  return (await res.json()) as Body
+}
+
+const api = (name: string, body: unknown = {}, token?: string) => post(`/addons/korvan/${name.replace('.', '/')}`, body, token)
+
+async function login(mobile: string): Promise<string> {
+  const r = await api('user.accountLogin', { account: mobile, password: PASSWORD })
+  return String(r.data?.token)
+}
+
+async function wxCode(): Promise<string> {
+  const r = await post('/__sandbox/account/wx/authorize')
+  return String(r.data?.code)
+}
+
+describe('WeChat open-platform login', () => {
+  it('logs in only once the WeChat identity is bound, and each code works once', async () => {
+    expect(await api('user.wxOpenPlatformOauth', { code: await wxCode(), event: 'login' })).toMatchObject({ code: 0 })
+
+    const token = await login('13800000002')
+    const code = await wxCode()
+    expect(await api('user.wxOpenPlatformOauth', { code, event: 'bind' }, token)).toMatchObject({ code: 1, data: { token } })
+    expect(await api('user.wxOpenPlatformOauth', { code, event: 'bind' }, token)).toMatchObject({ code: 0, msg: '授权已失效，请重新授权' })
+    expect((await api('user.info', {}, token)).data).toMatchObject({ verification: { wxOpenPlatform: 1 } })
+
+    const wxLogin = await api('user.wxOpenPlatformOauth', { code: await wxCode(), event: 'login' })
+    expect(wxLogin).toMatchObject({ code: 1, data: { user_id: 2, myUsername: '13800000002' } })
+    expect(wxLogin.data?.token).not.toBe(token)
+    expect((await api('user.thirdOauthInfo', {}, token)).data).toMatchObject({ nickname: '微信用户小满' })
+  })
+
+  it('refuses binding a WeChat identity of another account, refreshing an unbound one and a refused authorisation', async () => {
+    await api('user.wxOpenPlatformOauth', { code: await wxCode(), event: 'bind' }, await login('13800000002'))
+    const other = await login('13800000003')
+    expect(await api('user.wxOpenPlatformOauth', { code: await wxCode(), event: 'bind' }, other)).toMatchObject({ code: 0, msg: '该微信已绑定其他账号' })
+    expect(await api('user.wxOpenPlatformOauth', { code: await wxCode(), event: 'refresh' }, other)).toMatchObject({ code: 0, msg: '请先绑定微信' })
+    expect(await api('user.wxOpenPlatformOauth', { code: await wxCode(), event: 'bind' })).toMatchObject({ code: 401 })
+
+    await post('/__sandbox/account/wx', { refuse: 'auth deny' })
+    expect(await post('/__sandbox/account/wx/authorize')).toMatchObject({ code: 0, msg: 'auth deny' })
+  })
+
+  it('unbinds the WeChat identity of the own account only', async () => {
+    const token = await login('13800000002')
+    expect(await api('user.unbindThirdOauth', {}, token)).toMatchObject({ code: 0 })
+    await api('user.wxOpenPlatformOauth', { code: await wxCode(), event: 'bind' }, token)
+    expect(await api('user.unbindThirdOauth', {}, await login('13800000003'))).toMatchObject({ code: 0 })
+    expect(await api('user.unbindThirdOauth', {}, token)).toMatchObject({ code: 1 })
+    expect((await api('user.info', {}, token)).data).toMatchObject({ verification: { wxOpenPlatform: 0 } })
+  })
+})
+
+describe('changing the bound phone number', () => {
+  it('binds the new number with the code sent for the change', async () => {
+    const token = await login('13800000002')
+    expect(await api('common.smsSend', { mobile: '13912345678', event: 'changemobile' })).toMatchObject({ code: 1 })
+    expect(await api('user.bindMobile', { mobile: '13912345678', code: '000000', password: '' }, token)).toMatchObject({ code: 0, msg: '验证码不正确' })
+    expect(await api('user.bindMobile', { mobile: '13912345678', code: '123456', password: '' }, token)).toMatchObject({ code: 1 })
+    expect((await api('user.info', {}, token)).data).toMatchObject({ mobile: '13912345678' })
+    // the code is spent
+    expect(await api('user.bindMobile', { mobile: '13912345678', code: '123456', password: '' }, token)).toMatchObject({ code: 0 })
+  })
+
+  it.each([
+    ['13800000003', '该手机号已被绑定'],
+    ['13800000002', '新手机号不能与当前手机号相同'],
+    ['13900000000', '验证码不正确'],
+  ])('refuses %s', async (mobile, msg) => {
+    const token = await login('13800000002')
+    if (mobile !== '13900000000') await api('common.smsSend', { mobile, event: 'changemobile' })
+    expect(await api('user.bindMobile', { mobile, code: '123456', password: '' }, token)).toMatchObject({ code: 0, msg })
+  })
+
+  it('needs a login', async () => {
+    await api('common.smsSend', { mobile: '13912345678', event: 'changemobile' })
+    expect(await api('user.bindMobile', { mobile: '13912345678', code: '123456' })).toMatchObject({ code: 401 })
+  })
+})
+
+describe('profile and debug reports', () => {
+  it('saves nickname, avatar and birthday of the own account and checks them', async () => {
+    const token = await login('13800000002')
+    expect(await api('user.profile', { nickname: '  ' }, token)).toMatchObject({ code: 0, msg: '请输入昵称' })
+    expect(await api('user.profile', { birthday: '1990/1/1' }, token)).toMatchObject({ code: 0 })
+    expect(await api('user.profile', { nickname: '新名字', birthday: '1990-01-02' }, token)).toMatchObject({
+      code: 1,
+      data: { nickname: '新名字', birthday: '1990-01-02' },
+    })
+    expect((await api('user.profileInfo', {}, token)).data).toMatchObject({ nickname: '新名字', birthday: '1990-01-02' })
+    expect((await api('user.profileInfo', {}, await login('13800000003'))).data).toMatchObject({ birthday: '' })
+  })
+
+  it('keeps what the client reports', async () => {
+    await api('common.debug', { info: { errMsg: 'login:fail cancel' } })
+    const r = await fetch(s.url + '/__sandbox/account/debug')
+    expect(((await r.json()) as Body).data).toEqual([{ errMsg: 'login:fail cancel' }])
+  })
+})
