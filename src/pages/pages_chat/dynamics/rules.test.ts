@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { timereturn } from '@/common/httpRequest'
+import type { Dynamic } from '@/types/dynamics'
 import { feedShareCount, formatTime, hasNextPage, homeShareCount, ishaoyou, likeCount, mergePage, recordAnswer, showFriendNickname, splitImages, titleOpacity } from './rules'
 
 describe('relative time of comments', () => {
@@ -33,7 +34,7 @@ describe('dynamic counters and images', () => {
     [undefined, []],
   ])('image %j splits to %j', (image, list) => expect(splitImages(image)).toEqual(list))
 
-  it.each([
+  it.each<[Pick<Dynamic, 'shareinfo' | 'support_num'>, string, string | null, string]>([
     [{}, '0', null, '0'],
     [{ shareinfo: {} }, '0', '0', '0'],
     [{ shareinfo: { num: 4 }, support_num: 7 }, '4', '4', '7'],
