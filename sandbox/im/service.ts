@@ -86,6 +86,8 @@ export class ImService {
   /** users whose next login is refused; "*" for anyone */
   private refuseLogins = new Set<string>()
   private groupSeq = 0
+  /** user to the number of groups the user created here */
+  private created = new Map<string, number>()
   now: () => number = () => Date.now()
 
   constructor(
@@ -334,6 +336,7 @@ export class ImService {
         requests: new Map(),
       }
       this.groups.set(id, g)
+      this.created.set(u, this.createdBy(u) + 1)
       for (const m of members) this.presence(m, { type: 'direct_joined', from: u, gid: id })
       return { groupid: id }
     },
@@ -429,6 +432,11 @@ export class ImService {
   }
 
   // ---- helpers ----
+
+  /** Groups the user has created since the reset (seed groups are not counted). */
+  createdBy(u: string): number {
+    return this.created.get(u) ?? 0
+  }
 
   friendsOf(u: string): Set<string> {
     let s = this.friends.get(u)

@@ -1,0 +1,37 @@
+// The fee for creating an IM group: VIP members create a few groups free, everyone else pays in consumption gold.
+import { fail, ok, type Sandbox } from '../core.ts'
+import { imServiceOf } from './im.ts'
+
+export const GROUP_FEE = 200
+export const VIP_FREE_GROUPS = 3
+
+interface FeeState {
+  /** user id to creations granted (paid or free) */
+  granted: Map<number, number>
+  /** user id to free creations used */
+  free: Map<number, number>
+}
+
+const cents = (n: number) => Math.round(n * 100)
+
+export default function register(s: Sandbox) {
+  const state = () => s.db.slice<FeeState>('easemob', () => ({ granted: new Map(), free: new Map() }))
+
+  s.api('easemob.create_group', (ctx) => {
+    const u = ctx.auth()
+    const st = state()
+    const granted = st.granted.get(u.id) ?? 0
+    // a creation granted before whose group never came about is not charged again
+    if (granted > imServiceOf(s).createdBy(u.mobile)) return ok(null, '可以建群')
+    const freeUsed = st.free.get(u.id) ?? 0
+    if (u.is_vip === 1 && freeUsed < VIP_FREE_GROUPS) {
+      st.free.set(u.id, freeUsed + 1)
+      st.granted.set(u.id, granted + 1)
+      return ok(null, '可以建群')
+    }
+    if (cents(u.funds) < cents(GROUP_FEE)) return fail(`消费金不足，每建一个群需缴纳${GROUP_FEE}消费金`)
+    u.funds = (cents(u.funds) - cents(GROUP_FEE)) / 100
+    st.granted.set(u.id, granted + 1)
+    return ok(null, '可以建群')
+  })
+}
