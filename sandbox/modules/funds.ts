@@ -367,6 +367,16 @@ export default function register(s: Sandbox) {
 
   s.api('Funds.xfjOrderDetail', (ctx) => ok(orderView(ownOrder(ctx, ctx.auth()))))
 
+  // the lazy card's running (or last) pass ends after the days left on it
+  s.api('Funds.adVipDetail', (ctx) => {
+    const u = ctx.auth()
+    const c = counters(ctx.db, u.id)
+    if (!c.lazy_days) return ok({ end_time_text: '' })
+    const end = new Date(Date.now() + c.lazy_days * 86400_000)
+    const two = (n: number) => String(n).padStart(2, '0')
+    return ok({ end_time_text: `${dayOf(end.getTime())} ${two(end.getHours())}:${two(end.getMinutes())}:${two(end.getSeconds())}` })
+  })
+
   // test control: the provider tops up a paid order, or closes one (gold given back)
   s.route('POST', '/__sandbox/funds/fulfil', (ctx) => {
     const o = state(ctx.db).orders.find((x) => x.id === Number(ctx.body.id))
