@@ -1,6 +1,6 @@
 // Rules the dynamics, follow and friend-request pages share.
 import { timereturn } from '@/common/httpRequest'
-import type { ImUserInfo, ContactRemark } from '@/types/im'
+import type { ContactRemark, ImUserInfo } from '@/app/globalData'
 import type { Dynamic } from '@/types/dynamics'
 import type { FriendRequestNotice } from '@/app/imHub'
 import type { PagedList } from '@/types/backend'
