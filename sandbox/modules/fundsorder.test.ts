@@ -1,0 +1,129 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { startSandbox, type Sandbox } from '../core.ts'
+import { payableKind } from '../payables.ts'
+import { DEMO_PASSWORD } from '../seed/users.ts'
+
+let sb: Sandbox
+const tokens: Record<string, string> = {}
+const VIP = '13800000001'
+const PLAIN = '13800000002'
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- replies are checked field by field
+type Reply = { code: number; msg: string; data: any }
+
+async function post(path: string, body: Record<string, unknown> = {}, who?: string): Promise<Reply> {
+  const headers: Record<string, string> = { 'content-type': 'application/json' }
+  if (who) headers.token = tokens[who]
+  const r = await fetch(sb.url + path, { method: 'POST', headers, body: JSON.stringify(body) })
+  return (await r.json()) as Reply
+}
+const mall = (action: string, body: Record<string, unknown> = {}, who = VIP) => post(`/addons/korvan/fundsorder/${action}`, body, who)
+
+/** signs the fields, then calls the partner with them, as the app does */
+async function signed(prefix: string, endpoint: string, fields: Record<string, unknown> | null, who = VIP) {
+  const s = await mall('tuikeyun_sign', fields === null ? {} : { ...fields, updiscountrate: '' }, who)
+  const body = fields === null ? { ...s.data.sign } : { ...fields, updiscountrate: s.data.updiscountrate, ...s.data.sign }
+  return { sign: s, body, reply: await post(`/partner/${prefix}/${endpoint}`, body) }
+}
+
+const kfcLines = [
+  { quantity: 2, linkId: 'K2001', condimentItems: [] },
+  { quantity: 1, linkId: 'K1001', childLinkId: 'K1001-B', condimentItems: [] },
+]
+const create = (goods: unknown[], who = VIP, category = 401, storeCode = 'KFC1101001') =>
+  mall('tuikeyun_createOrder', { goods_list: { storeCode, goods, updiscountrate: '50' }, account_number: '13800000000', type: 4, category }, who)
+
+beforeAll(async () => {
+  sb = await startSandbox({ port: 0, quiet: true })
+})
+afterAll(() => sb.close())
+beforeEach(async () => {
+  sb.reset()
+  for (const m of [VIP, PLAIN]) tokens[m] = (await post('/addons/korvan/user/accountLogin', { mobile: m, password: DEMO_PASSWORD })).data.token
+})
+
+describe('partner signature', () => {
+  it('accepts a fresh signature once and refuses it again, altered or missing', async () => {
+    const { reply, body } = await signed('kfc', 'storeListByLocation', { keywords: '', cityId: 110100, lat: 39.9087, lng: 116.4605 })
+    expect(reply.code).toBe(1)
+    expect(reply.data[0]).toMatchObject({ storeCode: 'KFC1101001', name: expect.stringContaining('北京'), distancekm: expect.any(String) })
+    expect((await post('/partner/kfc/storeListByLocation', body)).msg).toBe('签名已使用')
+
+    const other = await signed('kfc', 'getCity', null)
+    expect(other.reply.code).toBe(1)
+    const s = (await mall('tuikeyun_sign', { storeCode: 'KFC1101001', updiscountrate: '' })).data
+    const tampered = await post('/partner/kfc/storeMenu', { storeCode: 'KFC1101002', updiscountrate: s.updiscountrate, ...s.sign })
+    expect(tampered.msg).toBe('签名错误')
+    expect((await post('/partner/kfc/getCity', {})).code).not.toBe(1)
+  })
+
+  it('answers the rate by membership and needs a login', async () => {
+    expect((await mall('tuikeyun_sign', {}, VIP)).data.rate).toBe(50)
+    expect((await mall('tuikeyun_sign', {}, PLAIN)).data.rate).toBe(30)
+    expect((await post('/addons/korvan/fundsorder/tuikeyun_sign', {})).code).toBe(401)
+  })
+
+  it('serves stores with each chain’s own key, name and address fields', async () => {
+    const at = { keywords: '', cityId: 310100, lat: 31.2397, lng: 121.5055 }
+    const nx = (await signed('nx', 'storeListByLocation', at)).reply.data[0]
+    expect(Object.keys(nx).sort()).toEqual(['distancekm', 'storeAddress', 'storeId', 'storeName'])
+    const menu = await signed('nx', 'storeMenu', { storeId: nx.storeId })
+    expect(menu.reply.code).not.toBe(1)
+    expect((await signed('mcd', 'storeMenu', { storeCode: 'MCD3101001' })).reply.data.menu[0].productList[0].productCode).toBe('M1001')
+  })
+})
+
+describe('catering orders', () => {
+  it('prices lines from the menu and takes the consumption gold only when paid', async () => {
+    const before = (await post('/addons/korvan/user/info', {}, VIP)).data.funds
+    const o = (await create(kfcLines)).data
+    // burger 21.5/18.9 ×2, group item 41/34; half the margin: 1.30 ×2 + 3.50
+    expect(o).toMatchObject({ goods_original_amount: '84.00', funds_deduction: '6.10', goods_amount: '77.90', status: 0 })
+    expect(JSON.parse(o.goods_detail)[1]).toMatchObject({ goodsName: '香辣鸡腿堡套餐(中薯条+九珍果汁)', num: 1, totalOriginalPrice: '41.00' })
+    expect(JSON.parse(o.shop_detail)).toMatchObject({ storeCode: 'KFC1101001' })
+
+    const kind = payableKind('dcpay')!
+    expect(() => kind.markPaid(sb.db, o.id, 'wechat')).toThrow()
+    expect((await mall('tuikeyun_orderPay', { orderNo: o.order_sn, phoneNo: '   ' })).code).toBe(0)
+    expect((await mall('tuikeyun_orderPay', { orderNo: o.order_sn, phoneNo: '13912345678' }, PLAIN)).msg).toBe('订单不存在')
+    expect((await mall('tuikeyun_orderPay', { orderNo: o.order_sn, phoneNo: '13912345678' })).code).toBe(1)
+    expect(kind.find(sb.db, o.id)?.amount).toBe(77.9)
+    kind.markPaid(sb.db, o.id, 'wechat')
+    expect((await post('/addons/korvan/user/info', {}, VIP)).data.funds).toBeCloseTo(Number(before) - 6.1, 2)
+    expect((await mall('tuikeyun_orderPay', { orderNo: o.order_sn, phoneNo: '13912345678' })).msg).toBe('订单已支付')
+  })
+
+  it.each([
+    ['an unknown product', [{ quantity: 1, linkId: 'NOPE', condimentItems: [] }], 401, 'KFC1101001'],
+    ['a group without its item', [{ quantity: 1, linkId: 'K1001', childLinkId: '', condimentItems: [] }], 401, 'KFC1101001'],
+    ['a fractional quantity', [{ quantity: 1.5, linkId: 'K2001', condimentItems: [] }], 401, 'KFC1101001'],
+    ['no lines', [], 401, 'KFC1101001'],
+    ['a store of another chain', kfcLines, 401, 'MCD1101001'],
+    ['a combo round left out', [{ quantity: 1, code: 'M1001', comboItems: [{ choicesCode: 'MC1', code: 'MC1-1' }] }], 402, 'MCD1101001'],
+  ])('refuses %s', async (_, goods, category, store) => {
+    const r = await create(goods, VIP, category, store)
+    expect(r.code).toBe(0)
+    expect(r.msg).not.toBe('')
+  })
+
+  it('lists, cancels and deletes only the owner’s orders of one chain, page by page', async () => {
+    for (let i = 0; i < 12; i++) await create([{ quantity: 1, linkId: 'K3001', condimentItems: [] }])
+    await create([{ quantity: 1, code: 'M2001', comboItems: [] }], VIP, 402, 'MCD1101001')
+    const get = (q: Record<string, unknown>, who = VIP) => post('/addons/korvan/fundsorder/index', q, who)
+    const p1 = (await get({ type: 'all', page: 1, goods_type: 401 })).data
+    expect(p1).toMatchObject({ last_page: 2 })
+    expect(p1.data).toHaveLength(10)
+    expect((await get({ type: 'all', page: 2, goods_type: 401 })).data.data).toHaveLength(2)
+    expect((await get({ type: 'all', page: 1, goods_type: 401 }, PLAIN)).data.data).toHaveLength(0)
+
+    const id = p1.data[0].id
+    expect((await mall('delete', { id })).code).toBe(0)
+    expect((await mall('cancel', { id }, PLAIN)).msg).toBe('订单不存在')
+    expect((await mall('cancel', { id })).code).toBe(1)
+    expect((await mall('detail', { id })).data.status).toBe(-1)
+    expect((await get({ type: 'nopay', page: 1, goods_type: 401 })).data.data.map((o: { id: number }) => o.id)).not.toContain(id)
+    expect((await mall('delete', { id })).code).toBe(1)
+    expect((await mall('detail', { id })).code).toBe(0)
+  })
+})
