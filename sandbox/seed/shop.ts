@@ -76,8 +76,9 @@ export function seedTemplates() {
       { id: 8, type: 'goods-group', content: { name: '新品上架', category_id: 201, style: 1, limit: 4 } },
     ],
     user: [
-      { id: 0, type: 'userCard', content: { image: '/assets/user/card-bg.png' } },
+      { id: 0, type: 'userCard', content: { image: '/assets/user/card-bg.png', style: 1 } },
       { id: 1, type: 'banner', content: { x: 20, y: 10, radius: 12, height: 180, list: [{ image: '/assets/user/banner-ad.png', path: '/pages/user/advertbonus' }] } },
+      { id: 2, type: 'order-card', content: {} },
     ],
   }
 }

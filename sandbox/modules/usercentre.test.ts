@@ -1,0 +1,147 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { startSandbox, type Sandbox } from '../core.ts'
+
+let s: Sandbox
+beforeAll(async () => {
+  s = await startSandbox({ port: 0, quiet: true })
+})
+afterAll(() => s.close())
+beforeEach(() => s.reset())
+
+const PASSWORD = process.env.SANDBOX_DEMO_PASSWORD || 'demo1234'
+type Reply = { code: number; msg: string; data: any } // eslint-disable-line @typescript-eslint/no-explicit-any
+
+async function post(path: string, body: unknown, token?: string): Promise<Reply> {
+  const res = await fetch(s.url + path, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', ...(token ? { token } : {}) },
+    body: JSON.stringify(body),
+  })
+  return (await res.json()) as Reply
+}
+async function login(mobile: string) {
+  return (await post('/addons/korvan/user/accountLogin', { mobile, password: PASSWORD })).data.token as string
+}
+const month = () => {
+  const d = new Date()
+  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}`
+}
+async function upload(token: string, type = 'image/png') {
+  const form = new FormData()
+  form.append('file', new Blob([new Uint8Array([137, 80, 78, 71])], { type }), 'id.png')
+  const res = await fetch(`${s.url}/addons/korvan/index/upload`, { method: 'POST', body: form, headers: { token } })
+  return (await res.json()) as Reply
+}
+
+describe('money logs', () => {
+  it('filters the month by income and expenses and counts the invited users', async () => {
+    const t = await login('13800000001')
+    const all = await post('/addons/korvan/user/monerlog', { month: month(), type: 0, page: 1 }, t)
+    expect(all.code).toBe(1)
+    expect(all.data.my_invite).toBe(3)
+    const income = await post('/addons/korvan/user/monerlog', { month: month(), type: 1, page: 1 }, t)
+    const spent = await post('/addons/korvan/user/monerlog', { month: month(), type: 2, page: 1 }, t)
+    expect(income.data.list.every((r: { money: string }) => Number(r.money) > 0)).toBe(true)
+    expect(spent.data.list.every((r: { money: string }) => Number(r.money) < 0)).toBe(true)
+    expect(income.data.list.length).toBeGreaterThan(0)
+    expect(spent.data.list.length).toBeGreaterThan(0)
+    expect(all.data.list).toHaveLength(income.data.list.length + spent.data.list.length)
+  })
+
+  it.each([
+    ['user/monerlog', { month: '2024-13', type: 0, page: 1 }, '请选择正确的月份'],
+    ['user/blockedMoneyLog', { month: month(), type: 7, page: 1 }, '筛选类型不正确'],
+  ])('%s refuses %j', async (path, body, msg) => {
+    const t = await login('13800000001')
+    expect(await post(`/addons/korvan/${path}`, body, t)).toMatchObject({ code: 0, msg })
+  })
+
+  it('answers 401 without a login', async () => {
+    expect((await post('/addons/korvan/user/monerlog', { month: month(), type: 0, page: 1 })).code).toBe(401)
+  })
+})
+
+describe('ID photos and the bank card', () => {
+  it('records only pictures the user uploaded as ID photos', async () => {
+    const t1 = await login('13800000001')
+    const t2 = await login('13800000002')
+    const front = await upload(t1)
+    const back = await upload(t1)
+    const other = await upload(t2)
+    expect(front).toMatchObject({ code: 1, data: { fullurl: expect.stringContaining('/addons/korvan/index/file/') } })
+    expect((await upload(t1, 'text/html')).code).toBe(0)
+    const refused = await post('/addons/korvan/user/authentication', { id_card_frontal: front.data.fullurl, id_card_reverse: other.data.fullurl }, t1)
+    expect(refused.code).toBe(0)
+    const done = await post('/addons/korvan/user/authentication', { id_card_frontal: front.data.fullurl, id_card_reverse: back.data.fullurl }, t1)
+    expect(done.code).toBe(1)
+    const info = await post('/addons/korvan/user/info', {}, t1)
+    expect(info.data.id_card_reverse).toBe(back.data.fullurl)
+    expect((await fetch(front.data.fullurl)).status).toBe(200)
+  })
+
+  it('binds a valid card and answers it back; an empty text while none is bound', async () => {
+    const t = await login('13800000002')
+    expect(await post('/addons/korvan/money/bankInfo', { type: 'bank' }, t)).toMatchObject({ code: 1, data: '' })
+    const card = { type: 'bank', real_name: '周一鸣', bank_name: '招商银行', card_no: '6225880123456789', phone_num: '13800000002' }
+    for (const [bad, msg] of [
+      [{ real_name: 'Zhou' }, '持卡人姓名请输入中文'],
+      [{ card_no: '12ab' }, '银行卡号格式不正确'],
+      [{ phone_num: '123' }, '手机号码格式不正确'],
+    ] as const) {
+      expect(await post('/addons/korvan/money/bankEdit', { ...card, ...bad }, t)).toMatchObject({ code: 0, msg })
+    }
+    expect((await post('/addons/korvan/money/bankEdit', card, t)).code).toBe(1)
+    expect((await post('/addons/korvan/money/bankInfo', { type: 'bank' }, t)).data).toMatchObject({ card_no: '6225880123456789' })
+  })
+})
+
+describe('wallet top-up', () => {
+  it.each(['0', '-5', '1.234', 'abc', '50000.01'])('refuses the amount %s', async (amount) => {
+    const t = await login('13800000001')
+    expect((await post('/addons/korvan/money/recharge', { recharge_money: amount }, t)).code).toBe(0)
+  })
+
+  it('creates an order the cashier can load, and only for its owner', async () => {
+    const t = await login('13800000001')
+    const r = await post('/addons/korvan/money/recharge', { recharge_money: '88.5' }, t)
+    expect(r.code).toBe(1)
+    const detail = await post('/addons/korvan/money/rechargeDetail', { id: r.data.id }, t)
+    expect(detail).toMatchObject({ code: 1, data: { total_fee: '88.50', ext_arr: { expired_time: expect.any(Number) } } })
+    const t2 = await login('13800000002')
+    expect((await post('/addons/korvan/money/rechargeDetail', { id: r.data.id }, t2)).code).toBe(0)
+  })
+})
+
+describe('agency and team', () => {
+  it('serves an agent the ledger of each held region, and nobody else', async () => {
+    const t = await login('13800000001')
+    const first = await post('/addons/korvan/user/regionalagent', { type: 1, date: month(), page: 1 }, t)
+    expect(first.code).toBe(1)
+    expect(first.data.address.map((a: { name: string }) => a.name)).toEqual(['北京市-北京市-朝阳区', '北京市-北京市-海淀区'])
+    const second = await post('/addons/korvan/user/regionalagent', { type: 1, region_id: 110108, date: month(), page: 1 }, t)
+    expect(second.data.total_amount).not.toBe(first.data.total_amount)
+    expect((await post('/addons/korvan/user/regionalagent', { type: 1, region_id: 310101, date: month(), page: 1 }, t)).code).toBe(0)
+    expect((await post('/addons/korvan/user/regionalagent', { type: 2, date: month(), page: 1 }, t)).code).toBe(0)
+    expect((await post('/addons/korvan/user/info', {}, t)).data.is_area).toBe(1)
+  })
+
+  it('takes one application per kind and refuses bad fields', async () => {
+    const t = await login('13800000002')
+    const form = { type: 2, name: '周一鸣', id_card: '11010119900101123X', mobile: '13800000002', province_id: 310000, province: '上海市', city_id: 310100, city: '上海市', area_id: 310100, area: '上海市' }
+    expect(await post('/addons/korvan/user/applyagent', { ...form, mobile: '16800000002' }, t)).toMatchObject({ code: 0, msg: '请输入正确的手机号码格式!' })
+    expect(await post('/addons/korvan/user/applyagent', { ...form, area_id: '' }, t)).toMatchObject({ code: 0, msg: '请选择地区!' })
+    expect((await post('/addons/korvan/user/applyagent', form, t)).code).toBe(1)
+    expect(await post('/addons/korvan/user/applyagent', form, t)).toMatchObject({ code: 0, msg: '您的申请正在审核中，请耐心等待' })
+  })
+
+  it('sorts the direct members by commission either way', async () => {
+    const t = await login('13800000001')
+    const desc = await post('/addons/korvan/user/myteam', { sort: 'desc' }, t)
+    const asc = await post('/addons/korvan/user/myteam', { sort: 'asc' }, t)
+    const names = (r: Reply) => r.data.list.map((m: { nickname: string }) => m.nickname)
+    expect(names(desc)).toEqual(['许多多', '周一鸣', '陈果'])
+    expect(names(asc)).toEqual(['陈果', '周一鸣', '许多多'])
+    expect((await post('/addons/korvan/user/myteam', { sort: 'desc' }, await login('13800000003'))).data.list).toEqual([])
+  })
+})

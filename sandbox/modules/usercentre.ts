@@ -1,0 +1,105 @@
+// The wallet's money logs, the pending-money log, the mall upload and the identity check.
+import crypto from 'node:crypto'
+import { Answer, fail, ok, raw, type Ctx, type Sandbox } from '../core.ts'
+import type { Db } from '../state.ts'
+import { seedBlockedLogs, seedMoneyLogs, seedTeams } from '../seed/usercentre.ts'
+import { monthBounds } from './ledger.ts'
+
+const PER_PAGE = 10
+const MAX_UPLOAD = 5 * 1024 * 1024
+const IMAGE_TYPES = ['image/png', 'image/jpeg', 'image/gif', 'image/webp']
+
+interface Logs {
+  money: { id: number; user_id: number; memo: string; money: number; createtime: number }[]
+  blocked: { id: number; user_id: number; memo: string; wallet: number; createtime: number }[]
+}
+
+const now = () => Math.floor(Date.now() / 1000)
+const fix = (n: number) => (Math.round(n * 100) / 100).toFixed(2)
+
+function logs(db: Db): Logs {
+  return db.slice('usercentre-logs', () => {
+    const t = now()
+    return {
+      money: seedMoneyLogs().map((l) => ({ id: db.nextId(), user_id: l.user_id, memo: l.memo, money: l.money, createtime: t - l.hoursAgo * 3600 })),
+      blocked: seedBlockedLogs().map((l) => ({ id: db.nextId(), user_id: l.user_id, memo: l.memo, wallet: l.wallet, createtime: t - l.hoursAgo * 3600 })),
+    }
+  })
+}
+
+/** Uploaded files by their opaque key, with the uploader. */
+function uploads(db: Db): Map<string, { user_id: number; type: string; data: Buffer }> {
+  return db.slice('usercentre-uploads', () => new Map())
+}
+
+/** Books a money movement of the wallet (other modules may call it). */
+export function recordMoney(db: Db, userId: number, memo: string, money: number): void {
+  logs(db).money.push({ id: db.nextId(), user_id: userId, memo, money, createtime: now() })
+}
+
+function filterQuery(ctx: Ctx) {
+  const bounds = monthBounds(ctx.body.month)
+  const type = Number(ctx.body.type ?? 0)
+  const page = Math.max(1, Math.floor(Number(ctx.body.page) || 1))
+  return { bounds, type: [0, 1, 2].includes(type) ? type : -1, page }
+}
+
+function monthly<T extends { user_id: number; createtime: number }>(rows: T[], userId: number, bounds: [number, number], amount: (r: T) => number, type: number, page: number) {
+  const mine = rows.filter((r) => r.user_id === userId && r.createtime >= bounds[0] && r.createtime < bounds[1]).sort((a, b) => b.createtime - a.createtime)
+  const income = mine.filter((r) => amount(r) > 0).reduce((s, r) => s + amount(r), 0)
+  const expenditure = mine.filter((r) => amount(r) < 0).reduce((s, r) => s - amount(r), 0)
+  const shown = mine.filter((r) => type === 0 || (type === 1 ? amount(r) > 0 : amount(r) < 0))
+  return { income: fix(type === 2 ? 0 : income), expenditure: fix(type === 1 ? 0 : expenditure), list: shown.slice((page - 1) * PER_PAGE, page * PER_PAGE) }
+}
+
+export default function register(s: Sandbox) {
+  s.api('user.monerlog', (ctx) => {
+    const u = ctx.auth()
+    const q = filterQuery(ctx)
+    if (!q.bounds) return fail('请选择正确的月份')
+    if (q.type < 0) return fail('筛选类型不正确')
+    const m = monthly(logs(ctx.db).money, u.id, q.bounds, (r) => r.money, q.type, q.page)
+    const my_invite = seedTeams().filter((t) => t.leader === u.id).length
+    return ok({ ...m, my_invite, list: m.list.map((r) => ({ id: r.id, memo: r.memo, createtime: r.createtime, money: r.money > 0 ? `+${fix(r.money)}` : fix(r.money) })) })
+  })
+
+  s.api('user.blockedMoneyLog', (ctx) => {
+    const u = ctx.auth()
+    const q = filterQuery(ctx)
+    if (!q.bounds) return fail('请选择正确的月份')
+    if (q.type < 0) return fail('筛选类型不正确')
+    const m = monthly(logs(ctx.db).blocked, u.id, q.bounds, (r) => r.wallet, q.type, q.page)
+    return ok({ ...m, list: m.list.map((r) => ({ id: r.id, memo: r.memo, createtime: r.createtime, wallet: r.wallet > 0 ? `+${fix(r.wallet)}` : fix(r.wallet) })) })
+  })
+
+  // the mall upload: one picture in the field "file", kept under an unguessable key
+  s.api('index.upload', (ctx) => {
+    const u = ctx.auth()
+    const file = ctx.files.find((f) => f.field === 'file')
+    if (!file) return fail('请选择要上传的文件')
+    if (!IMAGE_TYPES.includes(file.type)) return fail('只能上传图片')
+    if (file.data.length > MAX_UPLOAD) return fail('图片不能超过5M')
+    const key = crypto.randomBytes(16).toString('hex')
+    uploads(ctx.db).set(key, { user_id: u.id, type: file.type, data: file.data })
+    return ok({ url: `/addons/korvan/index/file/${key}`, fullurl: `${ctx.origin}/addons/korvan/index/file/${key}` }, '上传成功')
+  })
+
+  s.route('GET', /^\/addons\/korvan\/index\/file\/[0-9a-f]{32}$/, (ctx) => {
+    const f = uploads(ctx.db).get(ctx.path.split('/').pop()!)
+    if (!f) throw new Answer(404, 'not found')
+    return raw(f.data, f.type)
+  })
+
+  s.api('user.authentication', (ctx) => {
+    const u = ctx.auth()
+    const own = (v: unknown) => {
+      const m = /\/addons\/korvan\/index\/file\/([0-9a-f]{32})$/.exec(String(v ?? ''))
+      return !!m && uploads(ctx.db).get(m[1])?.user_id === u.id
+    }
+    // only pictures this user uploaded here count as ID photos
+    if (!own(ctx.body.id_card_frontal) || !own(ctx.body.id_card_reverse)) return fail('请上传身份证正反面照片')
+    u.id_card_frontal = String(ctx.body.id_card_frontal)
+    u.id_card_reverse = String(ctx.body.id_card_reverse)
+    return ok(null, '认证资料已提交')
+  })
+}
