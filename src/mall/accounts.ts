@@ -33,3 +33,25 @@ export function forgetAccount(mobile: string): void {
   )
   kit.removeSecureItem(`account:${mobile}`)
 }
+
+/** The app's logout, in this order: the IM login keys, the mall login, the IM connection. */
+export async function logoutSequence(store: { logout(): Promise<unknown> }, closeIm: () => void): Promise<void> {
+  kit.removeStorageSync('imToken')
+  kit.removeStorageSync('myUsername')
+  try {
+    await store.logout()
+  } catch (e) {
+    console.warn('logout request failed', e)
+  }
+  closeIm()
+}
+
+/** Eleven digits, "1" then 3 to 9, nothing else. */
+export function isMobile(text: string): boolean {
+  return /^1[3-9]\d{9}$/.test(text)
+}
+
+/** Hides digits four to seven of the first run of eleven digits; anything else stays as it is. */
+export function maskMobile(mobile: string | number | null | undefined): string {
+  return String(mobile ?? '').replace(/(\d{3})\d{4}(\d{4})/, '$1****$2')
+}
