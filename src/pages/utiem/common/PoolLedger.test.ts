@@ -118,7 +118,8 @@ describe('bonus-pool ledgers', () => {
     answer = () => ({ code: 0, msg: msg || '拒绝', data: null })
     overlays.toast = null
     await open(url, 1)
-    expect(overlays.toast ? overlays.toast.title : null).toBe(toasted ? msg : null)
+    const shown = overlays.toast as { title: string } | null
+    expect(shown ? shown.title : null).toBe(toasted ? msg : null)
     expect(app!.top().text()).toContain(url.includes('Red') ? '￥0' : '¥0')
   })
 
