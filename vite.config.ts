@@ -6,7 +6,7 @@ import { fileURLToPath, URL } from 'node:url'
 import { rpxPlugin } from './scripts/rpx'
 
 const sandbox = process.env.SANDBOX_URL || 'http://127.0.0.1:7070'
-const proxied = ['/addons', '/partner', '/im', '/kefu', '/bucket', '/assets', '/amap', '/__sandbox', '/pay']
+const proxied = ['/addons', '/partner', '/im', '/kefu', '/bucket', '/assets', '/amap', '/__sandbox', '/pay', '/mapsdk']
 const subPackages = ['goods', 'order', 'public', 'user', 'utiem', 'gife', 'xfMoney', 'catering', 'pages_chat']
 
 export default defineConfig({

@@ -45,6 +45,8 @@ beforeEach(async () => {
 
 describe('partner signature', () => {
   it('accepts a fresh signature once and refuses it again, altered or missing', async () => {
+    const [x, y] = await Promise.all([mall('tuikeyun_sign', {}), mall('tuikeyun_sign', {})])
+    expect(x.data.sign.sign).not.toBe(y.data.sign.sign)
     const { reply, body } = await signed('kfc', 'storeListByLocation', { keywords: '', cityId: 110100, lat: 39.9087, lng: 116.4605 })
     expect(reply.code).toBe(1)
     expect(reply.data[0]).toMatchObject({ storeCode: 'KFC1101001', name: expect.stringContaining('北京'), distancekm: expect.any(String) })

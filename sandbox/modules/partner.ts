@@ -9,8 +9,8 @@ import { brandShapes, kfcMenu, kfcProducts, mcdMenu, mcdProducts, seedCities, se
 export const PARTNER_APP_ID = process.env.SANDBOX_PARTNER_APP_ID || 'tky-sandbox-app'
 const SECRET = process.env.SANDBOX_PARTNER_SECRET || 'sandbox-partner-secret'
 const MAP_KEY = process.env.VITE_MAP_SDK_KEY || 'sandbox-map-key'
-/** seconds a signature stays valid */
-const SIGN_TTL = 300
+/** ms a signature stays valid */
+const SIGN_TTL = 300_000
 const TRIPLE = ['app_id', 'sign', 'time']
 
 function canonical(fields: Record<string, unknown>): string {
@@ -25,8 +25,12 @@ function mac(time: string, fields: Record<string, unknown>): string {
 }
 
 /** The sign triple for exactly these business fields. */
+// times in ms, never issued twice, so that equal fields signed in turn still get distinct signatures
+let lastTime = 0
+
 export function signFields(fields: Record<string, unknown>): { app_id: string; sign: string; time: string } {
-  const time = String(Math.floor(Date.now() / 1000))
+  lastTime = Math.max(Date.now(), lastTime + 1)
+  const time = String(lastTime)
   return { app_id: PARTNER_APP_ID, sign: mac(time, fields), time }
 }
 
@@ -38,7 +42,7 @@ function usedSigns(db: Db): Set<string> {
 function badSignature(ctx: Ctx): string | null {
   const b = ctx.body
   if (b.app_id !== PARTNER_APP_ID || typeof b.sign !== 'string' || typeof b.time !== 'string') return '签名参数缺失'
-  const age = Math.floor(Date.now() / 1000) - Number(b.time)
+  const age = Date.now() - Number(b.time)
   if (!Number.isFinite(age) || Math.abs(age) > SIGN_TTL) return '签名已过期'
   const want = Buffer.from(mac(b.time, b), 'utf8')
   const got = Buffer.from(b.sign, 'utf8')

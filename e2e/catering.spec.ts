@@ -1,0 +1,88 @@
+import { test, expect, topPage, loginAs, USERS } from './fixtures'
+
+// a position in Beijing: the geocoder answers "北京市"
+test.use({ geolocation: { latitude: 39.9087, longitude: 116.4605 }, permissions: ['geolocation'] })
+
+test.describe('chain-restaurant ordering', () => {
+  test('orders a KFC meal from the nearest store, pays it and finds it paid in the order list', async ({ page }) => {
+    await loginAs(page, USERS.a)
+    await page.goto('/#/pages/catering/diningRoom')
+    await topPage(page).getByText('肯德基').click()
+    await expect(topPage(page)).toHaveAttribute('data-route', '/pages/catering/shangpin')
+    await topPage(page).getByText('自助点餐').click()
+
+    const finder = topPage(page)
+    await expect(finder).toHaveAttribute('data-route', '/pages/catering/xuanzemd')
+    await expect(finder.locator('[data-city]')).toHaveText('北京')
+    await expect(finder.locator('[data-store]')).toHaveCount(3)
+    await expect(finder.locator('[data-store]').first()).toContainText('肯德基(北京中心店)')
+    await expect(finder.locator('[data-store]').first()).toContainText(/距您\d+\.\d+km/)
+
+    // another city through the picker
+    await finder.locator('[data-city]').click()
+    await expect(topPage(page).locator('[data-current]')).toHaveText('北京')
+    await topPage(page).locator('[data-city-row]', { hasText: '上海' }).click()
+    await expect(topPage(page).locator('[data-city]')).toHaveText('上海')
+    await expect(topPage(page).locator('[data-store]').first()).toContainText('肯德基(上海')
+    await topPage(page).locator('[data-store]').first().click()
+
+    const menu = topPage(page)
+    await expect(menu).toHaveAttribute('data-route', '/pages/catering/xuanzecanpin')
+    // VIP: half the margin off; 39 - (39 - 32.5) × 0.5
+    await expect(menu.locator('[data-goods]').first().locator('[data-price]')).toHaveText('￥35.75')
+    await menu.getByRole('button', { name: '选好了' }).click()
+    await expect(page.getByText('请选择商品')).toBeVisible()
+
+    await menu.locator('[data-goods]').first().getByRole('button', { name: '选规格' }).click()
+    const sheet = page.locator('[data-sheet]')
+    await sheet.locator('[data-chip]', { hasText: '九珍果汁' }).click()
+    await expect(sheet.locator('[data-sheet-price]')).toHaveText('￥37.50')
+    await sheet.locator('[data-plus]').click()
+    await sheet.getByRole('button', { name: '加入购物车' }).click()
+    await expect(menu.locator('[data-badge]')).toHaveText('1')
+    await expect(menu.locator('[data-total]')).toHaveText('￥75.00')
+    await menu.locator('.bottom').getByRole('button', { name: '选好了' }).click()
+
+    const confirm = topPage(page)
+    await expect(confirm).toHaveAttribute('data-route', '/pages/catering/querendd')
+    await expect(confirm.locator('[data-shop]')).toContainText('肯德基(上海')
+    await expect(confirm.locator('[data-goods]')).toContainText('香辣鸡腿堡套餐(中薯条+九珍果汁)')
+    await expect(confirm.locator('[data-goods]')).toContainText('×2')
+    await expect(confirm.locator('[data-saving]')).toHaveText('已减7.00元')
+    await confirm.getByRole('button', { name: '提交订单' }).click()
+    await expect(page.getByText('请输入联系方式')).toBeVisible()
+    await confirm.locator('[data-phone]').fill('13912345678')
+    await confirm.getByRole('button', { name: '提交订单' }).click()
+    await page.locator('[data-pay="confirm"]').click()
+    await expect(topPage(page)).toHaveAttribute('data-route', '/pages/order/payment/result')
+
+    await page.goto('/#/pages/catering/wodedingdan')
+    const row = topPage(page).locator('[data-order]').first()
+    await expect(row.locator('[data-status]')).toHaveText('已支付')
+    await row.click()
+    await expect(topPage(page).locator('[data-state]')).toHaveText('已付款')
+  })
+
+  test('cancels an unpaid McDonald’s order from its detail', async ({ page }) => {
+    await loginAs(page, USERS.b)
+    await page.goto('/#/pages/catering/diningRoom')
+    await topPage(page).getByText('麦当劳').click()
+    await topPage(page).getByText('自助点餐').click()
+    await topPage(page).locator('[data-store]').first().click()
+    const menu = topPage(page)
+    await expect(menu).toHaveAttribute('data-route', '/pages/catering/xuanzecpmdl')
+    await menu.locator('[data-goods]').first().getByRole('button', { name: '选规格' }).click()
+    await page.locator('[data-sheet]').getByRole('button', { name: '加入购物车' }).click()
+    await menu.locator('.bottom').getByRole('button', { name: '选好了' }).click()
+    await expect(topPage(page).locator('[data-goods]')).toContainText('巨无霸套餐')
+
+    await page.goto('/#/pages/catering/wodedingdan')
+    await topPage(page).locator('[data-order]').first().click()
+    const detail = topPage(page)
+    await expect(detail.locator('[data-state]')).toContainText(/请在\s*1[45]:\d\d\s*内完成支付/)
+    await detail.getByRole('button', { name: '取消订单' }).click()
+    await page.getByRole('button', { name: '确定' }).click()
+    await expect(detail.locator('[data-state]')).toHaveText('已取消')
+    await expect(detail.locator('.btns button')).toHaveCount(0)
+  })
+})

@@ -1,0 +1,105 @@
+// The KFC option models: condiment rounds (menuFlag 2) and groups whose chosen options select a group item (menuFlag 3).
+import { cateringImg, fix2, round2 } from './partner'
+import { defaultIndex, type MenuAdapter, type Rec } from './menu'
+
+function prepareRounds(rounds: Rec[] | undefined) {
+  for (const r of rounds ?? []) {
+    const items = (r.condimentItemList ?? []) as Rec[]
+    r.condimentItemcheck = items[defaultIndex(items, (x) => Number(x.defaultSelected) === 1)]?.linkId
+  }
+}
+
+/** the group item whose options text is the compact JSON of the chosen ids; the last match wins */
+export function matchGroupItem(round: Rec): Rec | undefined {
+  const want = JSON.stringify((round.optionscheck as Rec[]).map((o) => o.id))
+  let hit: Rec | undefined
+  for (const g of (round.groupItemList ?? []) as Rec[]) if (g.options === want) hit = g
+  return hit
+}
+
+export const selectedItem = (round: Rec): Rec | undefined =>
+  ((round.groupItemList ?? []) as Rec[]).find((g) => g.linkId === round.groupItemshow && round.groupItemshow !== '')
+
+/** the group's price follows the selected item of the last round that has one */
+export function groupPrice(r: Rec, rate: number): void {
+  for (const round of (r.groupRoundList ?? []) as Rec[]) {
+    const g = selectedItem(round)
+    if (!g) continue
+    const p = Number(g.price)
+    r.goodsamount = p - round2((p - Number(g.amount)) * rate)
+    r.goodsprice = g.price
+    r.price = g.price
+    r.amount = g.amount
+  }
+}
+
+export function prepareKfc(r: Rec, rate: number): void {
+  r.goodsamount ??= 0
+  r.goodsprice ??= 0
+  if (Number(r.menuFlag) === 2) prepareRounds(r.condimentRoundList)
+  if (Number(r.menuFlag) !== 3) return
+  for (const round of (r.groupRoundList ?? []) as Rec[]) {
+    for (const g of (round.groupItemList ?? []) as Rec[]) prepareRounds(g.condimentRoundList)
+    round.optionscheck = ((round.gpOptions ?? []) as Rec[]).map((d) => {
+      const o = (d.options ?? [])[0] ?? {}
+      d.checkid = o.id
+      d.checkname = o.name
+      return { name: o.name, id: o.id }
+    })
+    round.groupItemshow = matchGroupItem(round)?.linkId ?? ''
+  }
+  groupPrice(r, rate)
+}
+
+/** a tap on an option chip of a group round */
+export function changeoptions(r: Rec, round: Rec, dim: Rec, index: number, rate: number): void {
+  const o = dim.options[index]
+  const at = (round.gpOptions as Rec[]).indexOf(dim)
+  round.optionscheck[at] = { name: o.name, id: o.id }
+  dim.checkid = o.id
+  dim.checkname = o.name
+  const hit = matchGroupItem(round)
+  if (hit) round.groupItemshow = hit.linkId
+  groupPrice(r, rate)
+}
+
+const condiments = (rounds: Rec[] | undefined) =>
+  ((rounds ?? []) as Rec[]).map((c) => ({ condimentLinkId: c.condimentLinkId, linkId: c.condimentItemcheck, quantity: 1 }))
+
+export function kfcOrderLine(r: Rec): unknown {
+  if (Number(r.menuFlag) === 2) return { quantity: r.quantity, linkId: r.linkId, condimentItems: condiments(r.condimentRoundList) }
+  if (Number(r.menuFlag) !== 3) return null
+  const rounds = (r.groupRoundList ?? []) as Rec[]
+  return {
+    quantity: r.quantity,
+    linkId: r.linkId,
+    childLinkId: rounds[0]?.groupItemshow ?? '',
+    condimentItems: rounds.flatMap((round) => condiments(selectedItem(round)?.condimentRoundList)),
+  }
+}
+
+export const kfcAdapter: MenuAdapter = {
+  code: 401,
+  storeField: 'storeCode',
+  categories: (d) => d.menu ?? [],
+  catKey: (c) => c.topType,
+  catName: (c) => c.topName,
+  catGoods: (c) => c.menuList ?? [],
+  storeName: (d) => d.name,
+  storeAddress: (d) => d.address,
+  goodsImage: (g) => g.imageUrl,
+  goodsName: (g) => g.nameCn,
+  goodsP: (g) => g.price,
+  goodsA: (g) => g.amount,
+  listLabel: '原价',
+  itemField: 'linkId',
+  itemKey: (g) => g.linkId,
+  prepare: prepareKfc,
+  recImage: (r) => r.img || cateringImg('goods'),
+  recName: (r) => r.name,
+  recP: (r) => r.price,
+  recA: (r) => r.amount,
+  sheetPrice: (r) => (Number(r.menuFlag) === 3 ? { shown: fix2(Number(r.goodsamount)), list: r.goodsprice } : null),
+  roundLineDiscount: true,
+  orderLine: kfcOrderLine,
+}

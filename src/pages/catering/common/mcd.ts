@@ -1,0 +1,36 @@
+// The McDonald's option model: combo rounds, one product chosen in each; choices never change the price.
+import { defaultIndex, type MenuAdapter, type Rec } from './menu'
+
+export function prepareMcd(r: Rec): void {
+  for (const round of (r.comboItems ?? []) as Rec[]) {
+    const items = (round.comboProducts ?? []) as Rec[]
+    round.condimentItemcheck = items[defaultIndex(items, (x) => Number(x.isDefault) === 1)]?.code
+  }
+}
+
+export const mcdAdapter: MenuAdapter = {
+  code: 402,
+  storeField: 'storeCode',
+  categories: (d) => d.menu ?? [],
+  catKey: (c) => c.categoryCode,
+  catName: (c) => c.categoryName,
+  catGoods: (c) => c.productList ?? [],
+  storeName: (d) => d.name,
+  storeAddress: (d) => d.address,
+  goodsImage: (g) => g.productImage,
+  goodsName: (g) => g.productName,
+  goodsP: (g) => g.priceInfo?.eatInPrice,
+  goodsA: (g) => g.priceInfo?.amount,
+  itemField: 'productId',
+  itemKey: (g) => g.productCode,
+  prepare: prepareMcd,
+  recImage: (r) => r.image,
+  recName: (r) => r.name,
+  recP: (r) => r.price,
+  recA: (r) => r.amount,
+  orderLine: (r) => ({
+    quantity: r.quantity,
+    code: r.code,
+    comboItems: ((r.comboItems ?? []) as Rec[]).map((c) => ({ choicesCode: c.choicesCode, code: c.condimentItemcheck })),
+  }),
+}
