@@ -111,6 +111,15 @@ describe('profile and debug reports', () => {
     expect((await api('user.profileInfo', {}, await login('13800000003'))).data).toMatchObject({ birthday: '' })
   })
 
+  it('changes the password of the own account after checking the old one', async () => {
+    const token = await login('13800000002')
+    expect(await api('user.changePwd', { oldpassword: 'wrong', newpassword: 'new-pass' }, token)).toMatchObject({ code: 0, msg: '原密码不正确' })
+    expect(await api('user.changePwd', { oldpassword: PASSWORD, newpassword: '123' }, token)).toMatchObject({ code: 0 })
+    expect(await api('user.changePwd', { oldpassword: PASSWORD, newpassword: 'new-pass' }, token)).toMatchObject({ code: 1 })
+    expect(await api('user.accountLogin', { account: '13800000002', password: PASSWORD })).toMatchObject({ code: 0 })
+    expect(await api('user.accountLogin', { account: '13800000002', password: 'new-pass' })).toMatchObject({ code: 1 })
+  })
+
   it('keeps what the client reports', async () => {
     await api('common.debug', { info: { errMsg: 'login:fail cancel' } })
     const r = await fetch(s.url + '/__sandbox/account/debug')

@@ -146,5 +146,15 @@ export default function register(s: Sandbox) {
     return ok(profileOf(u), '保存成功')
   })
 
+  s.api('user.changePwd', (ctx) => {
+    const u = ctx.auth()
+    const oldpassword = String(ctx.body.oldpassword ?? '')
+    const newpassword = String(ctx.body.newpassword ?? '')
+    if (oldpassword !== u.password) return fail('原密码不正确')
+    if (newpassword.length < 6 || newpassword.length > 20) return fail('新密码须为6-20位')
+    u.password = newpassword
+    return ok(null, '密码已修改')
+  })
+
   s.api('user.profileInfo', (ctx) => ok(profileOf(ctx.auth())))
 }

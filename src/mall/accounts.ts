@@ -55,3 +55,8 @@ export function isMobile(text: string): boolean {
 export function maskMobile(mobile: string | number | null | undefined): string {
   return String(mobile ?? '').replace(/(\d{3})\d{4}(\d{4})/, '$1****$2')
 }
+
+/** After a password change the saved credential follows, when the account is saved on this device. */
+export async function updateSavedPassword(mobile: string, password: string): Promise<void> {
+  if (savedAccounts().some((a) => a.mobile === mobile)) await kit.setSecureItem(`account:${mobile}`, password)
+}

@@ -59,6 +59,7 @@ const names = [
   'user.authentication',
   'user.bindMobile',
   'user.blockedMoneyLog',
+  'user.changePwd',
   'user.data',
   'user.info',
   'user.jackpotlog',
