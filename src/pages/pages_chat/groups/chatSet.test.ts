@@ -28,6 +28,7 @@ async function open(opts: { blocked?: string[]; style?: string; nickname?: strin
   g.userInfoFromServer = { avatarurl: '/me.png' }
   g.friendUserInfoMap.set(FRIEND, { phone: FRIEND, nickname: opts.nickname ?? '陈果', avatarurl: '/friend.png' })
   g.friendListremark = [{ userId: FRIEND, remark: '果果' }]
+  vi.spyOn(WebIM.conn, 'isOpened').mockReturnValue(true)
   vi.spyOn(WebIM.conn, 'getBlocklist').mockResolvedValue({ data: opts.blocked ?? [] })
   const q = encodeURIComponent(JSON.stringify({ yourname: FRIEND, style: opts.style ?? '' }))
   kit = await mountPage(`/pages/pages_chat/chatSet?chatuser=${q}`, { '/pages/pages_chat/chatSet': chatSet }, { globalData: g })

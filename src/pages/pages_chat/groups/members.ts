@@ -3,6 +3,10 @@ import type { ImUserInfo } from '@/app/globalData'
 import type { GroupJoinRequestNotice } from '@/app/imHub'
 import type { GroupAffiliation } from '@/types/im'
 import { attributeChunks } from '@/app/unread'
+import { eventBus } from '@/im/eventBus'
+
+// fired by the IM hub once a login has gone through
+const LOGGED_IN = 'em.mian.profile.update'
 
 export interface MemberEntry {
   name: string
@@ -121,4 +125,21 @@ export async function fetchAttributes(
   const out: Record<string, ImUserInfo> = {}
   for (const chunk of attributeChunks(names)) Object.assign(out, (await conn.fetchUserInfoById(chunk)).data ?? {})
   return out
+}
+
+/**
+ * Runs `fn` now when the IM connection is open, else once the IM login has gone through
+ * (a page restored at start shows before the connection opens). Returns a function that drops the wait.
+ */
+export function whenOpen(conn: { isOpened(): boolean }, fn: () => void): () => void {
+  if (conn.isOpened()) {
+    fn()
+    return () => undefined
+  }
+  const run = () => {
+    eventBus.off(LOGGED_IN, run)
+    fn()
+  }
+  eventBus.on(LOGGED_IN, run)
+  return () => eventBus.off(LOGGED_IN, run)
 }

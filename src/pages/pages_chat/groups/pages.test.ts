@@ -87,6 +87,7 @@ const attrs = async (users: string | string[]) => ({
 async function open(url: string, opts: { owner?: string; members?: string[] } = {}) {
   vi.useFakeTimers({ shouldAdvanceTime: true })
   setStorageSync('myUsername', ME)
+  vi.spyOn(WebIM.conn, 'isOpened').mockReturnValue(true)
   vi.spyOn(WebIM.conn, 'getGroupInfo').mockResolvedValue(detail(opts.owner ?? ME, opts.members ?? ['13800000002', '13800000003']))
   vi.spyOn(WebIM.conn, 'fetchUserInfoById').mockImplementation(attrs)
   kit = await mountPage(url, pages, { globalData: friends() })
@@ -244,8 +245,24 @@ describe('group settings', () => {
     expect(back).toHaveBeenCalledWith(2)
   })
 
+  it('opened before the IM login, loads the group once the login has gone through', async () => {
+    await open2(ME)
+    vi.mocked(WebIM.conn.isOpened).mockReturnValue(false)
+    await kit!.go(() => reLaunch({ url: `/pages/pages_chat/groupchatSet?chatgroup=${encodeURIComponent(JSON.stringify({ groupId: GROUP }))}` }))
+    vi.mocked(WebIM.conn.getGroupInfo).mockClear()
+    expect(top().findAll('.tile[data-name]')).toHaveLength(0)
+    eventBus.fire('em.mian.profile.update')
+    await settle()
+    expect(WebIM.conn.getGroupInfo).toHaveBeenCalledTimes(1)
+    expect(top().findAll('.tile[data-name]')).toHaveLength(2)
+    eventBus.fire('em.mian.profile.update')
+    await settle()
+    expect(WebIM.conn.getGroupInfo).toHaveBeenCalledTimes(1)
+  })
+
   it('shows the plain member rows when the group cannot be read', async () => {
     setStorageSync('myUsername', ME)
+    vi.spyOn(WebIM.conn, 'isOpened').mockReturnValue(true)
     vi.spyOn(WebIM.conn, 'getGroupInfo').mockRejectedValue({ type: 15, message: 'no such group' })
     kit = await mountPage(`/pages/pages_chat/groupchatSet?chatgroup=${encodeURIComponent(JSON.stringify({ groupId: GROUP }))}`, pages, { globalData: friends() })
     expect(top().findAll('.tile[data-name]')).toHaveLength(0)
