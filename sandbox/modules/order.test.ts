@@ -1,25 +1,9 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { startSandbox, type Sandbox } from '../core.ts'
+import { describe, expect, it } from 'vitest'
+import { useSandbox } from '../testing.ts'
 
-let sb: Sandbox
-beforeAll(async () => {
-  sb = await startSandbox({ port: 0, quiet: true })
-})
-afterAll(() => sb.close())
-beforeEach(() => sb.reset())
-
-async function post(path: string, body: unknown, token = '') {
-  const res = await fetch(sb.url + path, { method: 'POST', headers: { 'content-type': 'application/json', token }, body: JSON.stringify(body) })
-  return res.json()
-}
-const api = (name: string, body: unknown, token: string) => {
-  const [group, action] = name.split('.')
-  return post(`/addons/korvan/${group.toLowerCase()}/${action}`, body, token)
-}
-async function login(mobile: string) {
-  return (await api('user.accountLogin', { mobile, password: 'demo1234' }, '')).data.token as string
-}
+const client = useSandbox()
+const { post, api, login } = client
 
 // 卸妆湿巾 19.90 and 爽肤水 59.00, one SKU each
 const wipes = { goods_id: 1011, sku_price_id: 101101 }

@@ -1,25 +1,10 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { startSandbox, type Sandbox } from '../core.ts'
+import { describe, expect, it } from 'vitest'
+import { useSandbox } from '../testing.ts'
 import { recharges } from './recharge.ts'
 
-let sb: Sandbox
-beforeAll(async () => {
-  sb = await startSandbox({ port: 0, quiet: true })
-})
-afterAll(() => sb.close())
-beforeEach(() => sb.reset())
-
-async function post(path: string, body: unknown, token = '') {
-  const res = await fetch(sb.url + path, { method: 'POST', headers: { 'content-type': 'application/json', token }, body: JSON.stringify(body) })
-  return res.json()
-}
-const api = (name: string, body: unknown, token: string) => post(`/addons/korvan/${name.replace('.', '/').replace(/^\w+/, (g) => g.toLowerCase())}`, body, token)
-
-async function login(mobile: string) {
-  const r = await api('user.accountLogin', { mobile, password: 'demo1234' }, '')
-  return r.data.token as string
-}
+const client = useSandbox()
+const { post, api, login } = client
 
 describe('paying a top-up through the provider stand-in', () => {
   it('marks the order paid only when the payer confirms, once', async () => {
@@ -53,7 +38,7 @@ describe('paying a top-up through the provider stand-in', () => {
   it('refuses expired orders at prepay and at the provider', async () => {
     const t = await login('13800000001')
     const pre = await api('pay.prepay', { order_id: 7001, type: 'recharge', payment: 'wechat' }, t)
-    recharges(sb.db)[0].expired_time = Math.floor(Date.now() / 1000) - 1
+    recharges(client.sb.db)[0].expired_time = Math.floor(Date.now() / 1000) - 1
     expect(await post('/pay/confirm', { intent_id: pre.data.pay_data.intent_id })).toEqual({ status: 'fail', msg: '订单已过期' })
     expect(await api('pay.prepay', { order_id: 7001, type: 'recharge', payment: 'wechat' }, t)).toMatchObject({ code: 0, msg: '订单已过期' })
     expect((await api('money.rechargeDetail', { id: 7001 }, t)).data.status).toBe(0)
@@ -66,10 +51,10 @@ describe('paying a top-up through the provider stand-in', () => {
     const id = created.data.id ?? created.data.order_id
     const pre = await api('pay.prepay', { order_id: id, type: 'xfj', payment: 'wechat' }, t)
     expect(pre.code).toBe(1)
-    sb.db.userByMobile('13800000002')!.funds = 0
+    client.sb.db.userByMobile('13800000002')!.funds = 0
     expect(await post('/pay/confirm', { intent_id: pre.data.pay_data.intent_id })).toEqual({ status: 'fail', msg: '可用消费金不足，无法支付' })
     expect((await api('Funds.xfjOrderDetail', { id }, t)).data.status).toBe(0)
-    sb.db.userByMobile('13800000002')!.funds = 300
+    client.sb.db.userByMobile('13800000002')!.funds = 300
     expect(await post('/pay/confirm', { intent_id: pre.data.pay_data.intent_id })).toEqual({ status: 'paid' })
   })
 

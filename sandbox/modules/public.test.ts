@@ -1,23 +1,10 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { startSandbox, type Sandbox } from '../core.ts'
+import { describe, expect, it } from 'vitest'
+import { useSandbox } from '../testing.ts'
 
-let s: Sandbox
-beforeAll(async () => {
-  s = await startSandbox({ port: 0, quiet: true })
-})
-beforeEach(() => s.reset())
-afterAll(() => s.close())
-
-async function call(path: string, body: unknown = {}, token = '') {
-  const res = await fetch(s.url + path, { method: 'POST', headers: { 'content-type': 'application/json', token }, body: JSON.stringify(body) })
-  return (await res.json()) as { code: number; msg: string; data: unknown }
-}
-
-async function login(mobile: string): Promise<string> {
-  const r = await call('/addons/korvan/user/accountLogin', { mobile, password: process.env.SANDBOX_DEMO_PASSWORD || 'demo1234' })
-  return (r.data as { token: string }).token
-}
+const client = useSandbox()
+const call = (path: string, body: unknown = {}, token = '') => client.post(path, body, token)
+const { login } = client
 
 describe('stock page services', () => {
   it('lists questions and answers', async () => {
@@ -48,7 +35,7 @@ describe('stock page services', () => {
     expect((await call('/addons/korvan/common/richText', { id: 999 })).code).toBe(0)
     await call('/__sandbox/common/richtext', { id: 999, title: 't', content: '<p>x</p>' })
     expect(await call('/addons/korvan/common/richText', { id: 999 })).toMatchObject({ code: 1, data: { content: '<p>x</p>' } })
-    s.reset()
+    client.sb.reset()
     expect((await call('/addons/korvan/common/richText', { id: 999 })).code).toBe(0)
   })
 
@@ -56,7 +43,7 @@ describe('stock page services', () => {
     ['varno_user', '用户协议'],
     ['varno_privacy', '隐私政策'],
   ])('the protocol site shows the %s page', async (type, title) => {
-    const res = await fetch(`${s.url}/assets/protocol.html?type=${type}`)
+    const res = await fetch(`${client.sb.url}/assets/protocol.html?type=${type}`)
     expect(res.headers.get('content-type')).toContain('text/html')
     expect(await res.text()).toContain(`<h2>${title}</h2>`)
   })
