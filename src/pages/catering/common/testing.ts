@@ -7,7 +7,7 @@ export interface Sent {
   method: string
   body: Record<string, unknown>
 }
-type Answer = unknown | ((body: Record<string, unknown>) => unknown)
+type Answer = object | ((body: Record<string, unknown>) => unknown)
 
 export const reply = (data: unknown, code = 1, msg = 'ok') => ({ code, msg, data })
 
