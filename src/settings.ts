@@ -22,6 +22,8 @@ export const settings = {
   imAppKey: setting('IM_APP_KEY', 'varnelo#demo'),
   /** customer-service chat */
   kefuUrl: setting('KEFU_URL', ''),
+  /** the chat service's scheme: "1" https, "0" http, empty follows the page */
+  kefuHttps: setting('KEFU_HTTPS', ''),
   /** pictures: the app's asset host, the mall framework's image base, the front-end image base */
   baseUrl: setting('ASSET_BASE', '/assets'),
   imageBase: setting('IMAGE_BASE', '/assets/mall'),
