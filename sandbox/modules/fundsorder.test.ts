@@ -70,8 +70,10 @@ describe('partner signature', () => {
     const at = { keywords: '', cityId: 310100, lat: 31.2397, lng: 121.5055 }
     const nx = (await signed('nx', 'storeListByLocation', at)).reply.data[0]
     expect(Object.keys(nx).sort()).toEqual(['distancekm', 'storeAddress', 'storeId', 'storeName'])
-    const menu = await signed('nx', 'storeMenu', { storeId: nx.storeId })
-    expect(menu.reply.code).not.toBe(1)
+    expect((await signed('nx', 'storeMenu', { storeId: nx.storeId })).reply.data).toMatchObject({ storeName: nx.storeName, menu: expect.any(Array) })
+    expect((await signed('nx', 'storeMenu', { storeCode: nx.storeId })).reply.code).not.toBe(1)
+    expect((await signed('pzh', 'storeMenu', { storeCode: 'PZH3101001' })).reply.code).not.toBe(1)
+    expect((await signed('pzh', 'storeGoods', { storeCode: 'PZH3101001', orderType: 1, goodId: 'P1' })).reply.data.roundList).toHaveLength(3)
     expect((await signed('mcd', 'storeMenu', { storeCode: 'MCD3101001' })).reply.data.menu[0].productList[0].productCode).toBe('M1001')
   })
 })
@@ -97,11 +99,36 @@ describe('catering orders', () => {
   })
 
   it.each([
+    [403, 'XBK1101001', { num: 2, productId: 'X1', skuId: 'X1-GO' }, { num: 2, totalPrice: '80.00', sbkCommitData: { price: '80.00' }, goodsName: '拿铁(大杯/燕麦奶)' }],
+    [404, 'NX1101001', { count: 3, itemId: 'N1', skuCode: 'N1-L-s1' }, { itemCount: 3, totalOriginPrice: '87.00' }],
+    [
+      405,
+      'PZH1101001',
+      {
+        linkId: 'P1',
+        mealRoundList: [
+          { mealRoundId: '', mealItemList: [{ quantity: 2, linkId: 'P1-F', condimentItemList: [] }] },
+          { mealRoundId: 'P1-D', mealItemList: [{ quantity: 2, linkId: 'P1-D2', condimentItemList: [] }] },
+          { mealRoundId: 'P1-S', mealItemList: ['P1-S1', 'P1-S3'].map((linkId) => ({ quantity: 2, linkId, condimentItemList: [] })) },
+        ],
+      },
+      { num: 2, totalOriginalPrice: '278.00' },
+    ],
+    [406, 'RX1101001', { productId: 'R1', skuCode: 'R1-12', num: 1 }, { num: 1, totalOriginalPrice: '29.00' }],
+    [407, 'COTTI1101001', { num: 4, skuNo: 'D1-热-超大杯', itemNo: 'D1' }, { num: 4, totalOriginalPrice: '51.60', goodsName: '椰青冰萃美式-热-超大杯' }],
+  ])('prices a %i line in that chain’s goods-line fields', async (category, store, line, want) => {
+    const r = await create([line], PLAIN, category, store)
+    expect(r.msg).toBe('下单成功')
+    expect(JSON.parse(r.data.goods_detail)[0]).toMatchObject(want)
+  })
+
+  it.each([
     ['an unknown product', [{ quantity: 1, linkId: 'NOPE', condimentItems: [] }], 401, 'KFC1101001'],
     ['a group without its item', [{ quantity: 1, linkId: 'K1001', childLinkId: '', condimentItems: [] }], 401, 'KFC1101001'],
     ['a fractional quantity', [{ quantity: 1.5, linkId: 'K2001', condimentItems: [] }], 401, 'KFC1101001'],
     ['no lines', [], 401, 'KFC1101001'],
     ['a store of another chain', kfcLines, 401, 'MCD1101001'],
+    ['a Pizza Hut choice round short of its count', [{ linkId: 'P1', mealRoundList: [{ mealRoundId: '', mealItemList: [{ quantity: 1, linkId: 'P1-F' }] }, { mealRoundId: 'P1-D', mealItemList: [{ quantity: 1, linkId: 'P1-D1' }] }, { mealRoundId: 'P1-S', mealItemList: [{ quantity: 1, linkId: 'P1-S1' }] }] }], 405, 'PZH1101001'],
     ['a combo round left out', [{ quantity: 1, code: 'M1001', comboItems: [{ choicesCode: 'MC1', code: 'MC1-1' }] }], 402, 'MCD1101001'],
   ])('refuses %s', async (_, goods, category, store) => {
     const r = await create(goods, VIP, category, store)

@@ -4,7 +4,7 @@ import { Answer, fail, ok, type Ctx, type Sandbox } from '../core.ts'
 import type { Db, SandboxUser } from '../state.ts'
 import { registerPayable } from '../payables.ts'
 import { signFields, storeOf } from './partner.ts'
-import { brandShapes, kfcProducts, mcdProducts } from '../seed/catering.ts'
+import { brandShapes, kdItem, kdItems, kfcProducts, mcdProducts, nxItem, nxItems, pzhGoods, rxItem, rxProducts, xbkItem, xbkProducts } from '../seed/catering.ts'
 
 /** seconds an unpaid catering order can be paid */
 const ORDER_TTL = Number(process.env.SANDBOX_DCPAY_ORDER_TTL || 900)
@@ -14,13 +14,7 @@ const INTRODUCE = [
   '<p>订单支付后不支持取消，如有疑问请联系客服。</p>',
 ]
 
-interface GoodsLine {
-  goodsId: string
-  goodsImg: string
-  goodsName: string
-  num: number
-  totalOriginalPrice: string
-}
+type GoodsLine = Record<string, unknown> & { goodsId: string; goodsImg: string; goodsName: string }
 
 export interface CateringOrder {
   id: number
@@ -93,6 +87,8 @@ interface Priced {
   id: string
   price: number
   amount: number
+  /** pieces, when the line does not carry them as "quantity" */
+  q?: unknown
 }
 
 const refuse = (msg: string): never => {
@@ -121,7 +117,64 @@ function priceMcd(line: Record<string, unknown>): Priced {
   return { name: p.name, img: p.image, id: p.code, price: p.price, amount: p.amount }
 }
 
-const pricers: Record<number, (line: Record<string, unknown>) => Priced> = { 401: priceKfc, 402: priceMcd }
+function priceXbk(line: Record<string, unknown>): Priced {
+  const p = xbkProducts().find((x) => x.id === line.productId) ?? refuse('商品已下架，请重新选择')
+  const item = xbkItem(p)
+  const [key, sku] = Object.entries(item.coffee_sku_mapping).find(([, v]) => v.sku_id === line.skuId) ?? refuse(`请重新选择${p.name}的规格`)
+  const names = key.split('_').map((code) => item.customization_data.customizations.flatMap((c) => c.extra_list).find((v) => v.code === code)?.name)
+  return { name: `${p.name}(${names.join('/')})`, img: p.image, id: sku.sku_id, price: sku.price, amount: sku.salePrice, q: line.num }
+}
+
+function priceNx(line: Record<string, unknown>): Priced {
+  const i = nxItems().find((x) => x.itemId === line.itemId) ?? refuse('商品已下架，请重新选择')
+  const sku = nxItem(i).skuInfos.find((x) => x.skuCode === line.skuCode) ?? refuse(`请重新选择${i.itemName}的规格`)
+  return { name: i.itemName, img: i.image, id: sku.skuCode, price: sku.discountPrice, amount: sku.amount, q: line.count }
+}
+
+function pricePzh(line: Record<string, unknown>): Priced {
+  const g = pzhGoods().find((x) => x.linkId === line.linkId) ?? refuse('商品已下架，请重新选择')
+  const sent = Array.isArray(line.mealRoundList) ? (line.mealRoundList as Record<string, unknown>[]) : []
+  let q: unknown = 1
+  for (const round of g.roundList) {
+    const got = sent.find((r) => String(r.mealRoundId ?? '') === round.id)
+    const items = Array.isArray(got?.mealItemList) ? (got.mealItemList as Record<string, unknown>[]) : []
+    const want = round.id === '' ? round.itemList.length : round.itemCount
+    if (items.length !== want || !items.every((it) => round.itemList.some((x) => x.linkId === it.linkId))) refuse(`${round.name}的选择份数不正确`)
+    q = items[0]?.quantity ?? q
+  }
+  return { name: g.showNameCn, img: g.imageUrl, id: g.linkId, price: g.price, amount: g.amount, q }
+}
+
+function priceRx(line: Record<string, unknown>): Priced {
+  const p = rxProducts().find((x) => x.productId === line.productId) ?? refuse('商品已下架，请重新选择')
+  if (!rxItem(p).skuList.some((x) => x.skuCode === line.skuCode)) refuse(`请重新选择${p.name}的规格`)
+  return { name: p.name, img: p.defaultPicUrl, id: String(line.skuCode), price: p.initialPrice, amount: p.putAmount, q: line.num }
+}
+
+function priceKd(line: Record<string, unknown>): Priced {
+  const i = kdItems().find((x) => x.itemNo === line.itemNo) ?? refuse('商品已下架，请重新选择')
+  const sku = kdItem(i).detail.skuList.find((x) => x.skuNo === line.skuNo) ?? refuse(`请重新选择${i.title}的规格`)
+  return { name: sku.skuName, img: i.img, id: sku.skuNo, price: sku.sellPrice / 100, amount: i.amount, q: line.num }
+}
+
+const pricers: Record<number, (line: Record<string, unknown>) => Priced> = {
+  401: priceKfc,
+  402: priceMcd,
+  403: priceXbk,
+  404: priceNx,
+  405: pricePzh,
+  406: priceRx,
+  407: priceKd,
+}
+
+/** the goods line in each chain's own fields */
+function goodsLine(brand: number, p: Priced, q: number, i: number): GoodsLine {
+  const base = { goodsId: `${p.id}-${i + 1}`, goodsImg: p.img, goodsName: p.name }
+  const total = money(cents(p.price) * q)
+  if (brand === 404) return { ...base, itemCount: q, totalOriginPrice: total }
+  if (brand === 403) return { ...base, num: q, totalPrice: total, sbkCommitData: { price: total } }
+  return { ...base, num: q, totalOriginalPrice: total }
+}
 
 export default function register(s: Sandbox) {
   registerPayable('dcpay', {
@@ -164,7 +217,6 @@ export default function register(s: Sandbox) {
     const gl = (b.goods_list && typeof b.goods_list === 'object' ? b.goods_list : {}) as Record<string, unknown>
     if (Number(b.type) !== 4 || !brandShapes[brand]) return fail('订单类型不正确')
     const pricer = pricers[brand]
-    if (!pricer) return fail('该品牌暂未开放线上点餐')
     const store = storeOf(brand, gl.storeCode)
     if (!store) return fail('门店不存在或已停止营业')
     const lines = Array.isArray(gl.goods) ? (gl.goods as Record<string, unknown>[]) : []
@@ -173,13 +225,13 @@ export default function register(s: Sandbox) {
     let original = 0
     let deduction = 0
     const goods: GoodsLine[] = lines.map((line, i) => {
-      const q = Number(line?.quantity)
+      const p = pricer(line && typeof line === 'object' ? line : {})
+      const q = Number(p.q === undefined ? line.quantity : p.q)
       if (!Number.isInteger(q) || q < 1 || q > 99) refuse('商品数量不正确')
-      const p = pricer(line ?? {})
       const unitOff = Math.round((cents(p.price) - cents(p.amount)) * (rate / 100))
       original += cents(p.price) * q
       deduction += unitOff * q
-      return { goodsId: `${p.id}-${i + 1}`, goodsImg: p.img, goodsName: p.name, num: q, totalOriginalPrice: money(cents(p.price) * q) }
+      return goodsLine(brand, p, q, i)
     })
     if (cents(u.funds) < deduction) return fail('可用消费金不足')
     const created = nowSec()

@@ -4,7 +4,30 @@ import crypto from 'node:crypto'
 import { fail, ok, type Ctx, type Sandbox } from '../core.ts'
 import type { Db } from '../state.ts'
 import { distanceKm } from './amap.ts'
-import { brandShapes, kfcMenu, kfcProducts, mcdMenu, mcdProducts, seedCities, seedStores, type SeedStore } from '../seed/catering.ts'
+import {
+  brandShapes,
+  kdItem,
+  kdItems,
+  kdMenu,
+  kfcMenu,
+  kfcProducts,
+  mcdMenu,
+  mcdProducts,
+  nxItem,
+  nxItems,
+  nxMenu,
+  pzhGoods,
+  pzhMenu,
+  rxItem,
+  rxMenu,
+  rxProducts,
+  seedCities,
+  seedStores,
+  xbkItem,
+  xbkMenu,
+  xbkProducts,
+  type SeedStore,
+} from '../seed/catering.ts'
 
 export const PARTNER_APP_ID = process.env.SANDBOX_PARTNER_APP_ID || 'tky-sandbox-app'
 const SECRET = process.env.SANDBOX_PARTNER_SECRET || 'sandbox-partner-secret'
@@ -90,6 +113,118 @@ function mcdMenuOf() {
   }))
 }
 
+/** each chain's menu (store header and categories) and item record by its item key */
+const catalogs: Record<number, { menu(store: SeedStore): unknown; itemField: string; item(key: unknown): unknown }> = {
+  401: {
+    menu: (st) => ({ name: st.name, address: st.address, menu: kfcMenuOf() }),
+    itemField: 'linkId',
+    item: (k) => kfcProducts().find((x) => x.linkId === k),
+  },
+  402: {
+    menu: (st) => ({ name: st.name, address: st.address, menu: mcdMenuOf() }),
+    itemField: 'productId',
+    item: (k) => mcdProducts().find((x) => x.code === k),
+  },
+  403: {
+    menu: (st) => {
+      const all = xbkProducts()
+      return {
+        name: st.name,
+        address: st.address,
+        categories: xbkMenu().map((c) => ({
+          name: c.name,
+          sub_categories: c.sub_categories.map((sc) => ({
+            name: sc.name,
+            products: sc.products.map((id) => {
+              const p = all.find((x) => x.id === id)!
+              return { id: p.id, name: p.name, default_image: p.image, price: p.price, salePrice: p.salePrice }
+            }),
+          })),
+        })),
+      }
+    },
+    itemField: 'productId',
+    item: (k) => {
+      const p = xbkProducts().find((x) => x.id === k)
+      return p && xbkItem(p)
+    },
+  },
+  404: {
+    menu: (st) => ({
+      storeName: st.name,
+      storeAddress: st.address,
+      menu: nxMenu().map((c) => ({
+        name: c.name,
+        itemList: c.ids.map((id) => {
+          const i = nxItems().find((x) => x.itemId === id)!
+          return { itemId: i.itemId, itemName: i.itemName, itemCoverImg: i.image, discountPrice: i.discountPrice, amount: i.amount }
+        }),
+      })),
+    }),
+    itemField: 'itemId',
+    item: (k) => {
+      const i = nxItems().find((x) => x.itemId === k)
+      return i && nxItem(i)
+    },
+  },
+  405: {
+    menu: (st) => ({
+      storeName: st.name,
+      storeAddress: st.address,
+      menu: pzhMenu().map((c) => ({
+        topName: c.topName,
+        menuList: c.ids.map((id) => {
+          const g = pzhGoods().find((x) => x.linkId === id)!
+          return { linkId: g.linkId, imageUrl: g.imageUrl, showNameCn: g.showNameCn, price: g.price, amount: g.amount }
+        }),
+      })),
+    }),
+    itemField: 'goodId',
+    item: (k) => pzhGoods().find((x) => x.linkId === k),
+  },
+  406: {
+    menu: (st) => ({
+      storeName: st.name,
+      address: st.address,
+      menu: rxMenu().map((c) => ({
+        categoryId: c.categoryId,
+        categoryName: c.categoryName,
+        items: c.ids.map((id) => {
+          const p = rxProducts().find((x) => x.productId === id)!
+          return { productId: p.productId, name: p.name, defaultPicUrl: p.defaultPicUrl, initialPrice: p.initialPrice, putAmount: p.putAmount }
+        }),
+      })),
+    }),
+    itemField: 'productId',
+    item: (k) => {
+      const p = rxProducts().find((x) => x.productId === k)
+      return p && rxItem(p)
+    },
+  },
+  407: {
+    menu: (st) => ({
+      storeName: st.name,
+      address: st.address,
+      menu: kdMenu().map((c) => ({
+        id: c.id,
+        name: c.name,
+        items: c.ids.map((id) => {
+          const i = kdItems().find((x) => x.itemNo === id)!
+          return { itemNo: i.itemNo, title: i.title, litimgUrl: i.img, firstSku: { sellPrice: i.base / 100, amount: i.amount } }
+        }),
+      })),
+    }),
+    itemField: 'itemNo',
+    item: (k) => {
+      const i = kdItems().find((x) => x.itemNo === k)
+      return i && kdItem(i)
+    },
+  },
+}
+
+/** Pizza Hut's calls carry orderType 1 */
+const badOrderType = (brand: number, ctx: Ctx) => brand === 405 && Number(ctx.body.orderType) !== 1
+
 type Endpoint = (brand: number, ctx: Ctx) => unknown
 
 const endpoints: Record<string, Endpoint> = {
@@ -111,22 +246,15 @@ const endpoints: Record<string, Endpoint> = {
   storeMenu: (brand, ctx) => {
     const store = storeOf(brand, ctx.body[brand === 404 ? 'storeId' : 'storeCode'])
     if (!store) return fail('门店不存在或已停止营业')
-    if (brand === 401) return ok({ name: store.name, address: store.address, menu: kfcMenuOf() })
-    if (brand === 402) return ok({ name: store.name, address: store.address, menu: mcdMenuOf() })
-    return fail('该门店暂未开放线上点餐')
+    if (badOrderType(brand, ctx)) return fail('请选择就餐方式')
+    return ok(catalogs[brand].menu(store))
   },
   storeGoods: (brand, ctx) => {
     const store = storeOf(brand, ctx.body[brand === 404 ? 'storeId' : 'storeCode'])
     if (!store) return fail('门店不存在或已停止营业')
-    if (brand === 401) {
-      const p = kfcProducts().find((x) => x.linkId === ctx.body.linkId)
-      return p ? ok(p) : fail('商品已售罄')
-    }
-    if (brand === 402) {
-      const p = mcdProducts().find((x) => x.code === ctx.body.productId)
-      return p ? ok(p) : fail('商品已售罄')
-    }
-    return fail('商品已售罄')
+    if (badOrderType(brand, ctx)) return fail('请选择就餐方式')
+    const item = catalogs[brand].item(ctx.body[catalogs[brand].itemField])
+    return item ? ok(item) : fail('商品已售罄')
   },
 }
 

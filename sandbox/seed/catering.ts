@@ -246,3 +246,193 @@ export const mcdMenu = () => [
   { categoryCode: 'C1', categoryName: '超值套餐', ids: ['M1001'] },
   { categoryCode: 'C2', categoryName: '汉堡小食', ids: ['M2001', 'M3001'] },
 ]
+
+const combos = <T>(lists: T[][]): T[][] => lists.reduce<T[][]>((acc, l) => acc.flatMap((a) => l.map((x) => [...a, x])), [[]])
+
+// Starbucks: customizations whose value codes, joined by "_", key the SKU mapping
+const XBK_SIZES = [
+  { code: 'T', name: '中杯', add: 0 },
+  { code: 'G', name: '大杯', add: 3 },
+  { code: 'V', name: '超大杯', add: 6 },
+]
+const XBK_MILK = [
+  { code: 'W', name: '全脂牛奶', add: 0 },
+  { code: 'O', name: '燕麦奶', add: 4 },
+]
+export interface XbkProduct {
+  id: string
+  name: string
+  price: number
+  salePrice: number
+  image: string
+}
+export const xbkProducts = (): XbkProduct[] => [
+  { id: 'X1', name: '拿铁', price: 33, salePrice: 27, image: img('xbk-latte') },
+  { id: 'X2', name: '美式咖啡', price: 29, salePrice: 23.5, image: img('xbk-americano') },
+  { id: 'X3', name: '抹茶星冰乐', price: 36, salePrice: 30, image: img('xbk-frappe') },
+]
+export function xbkItem(p: XbkProduct) {
+  const mapping: Record<string, { price: number; salePrice: number; sku_id: string }> = {}
+  for (const [s, m] of combos<{ code: string; add: number }>([XBK_SIZES, XBK_MILK])) {
+    mapping[`${s.code}_${m.code}`] = { price: p.price + s.add + m.add, salePrice: p.salePrice + s.add + m.add * 0.75, sku_id: `${p.id}-${s.code}${m.code}` }
+  }
+  return {
+    customization_data: {
+      id: p.id,
+      name: p.name,
+      category_name: `${p.name}（冷/热可选）`,
+      default_image: p.image,
+      specification_list: ['size', 'milk'],
+      customizations: [
+        { code: 'milk', name: '牛奶', extra_list: XBK_MILK.map((v) => ({ code: v.code, name: v.name, attribute: v.code })) },
+        // a value whose code differs from its attribute is a label of the partner, never offered
+        { code: 'size', name: '杯型', extra_list: [{ code: 'S', name: '小杯', attribute: 'short' }, ...XBK_SIZES.map((v) => ({ code: v.code, name: v.name, attribute: v.code }))] },
+      ],
+    },
+    coffee_sku_mapping: mapping,
+    introduce: ['默认为热饮'],
+  }
+}
+export const xbkMenu = () => [
+  { name: '推荐', sub_categories: [{ name: '当季新品', products: [] as string[] }] },
+  { name: '咖啡', sub_categories: [{ name: '经典咖啡', products: ['X1', 'X2'] }, { name: '星冰乐', products: ['X3'] }] },
+]
+
+// Nayuki: attributes with coded values; each SKU lists its codes in an order of its own
+export interface NxItem {
+  itemId: string
+  itemName: string
+  image: string
+  discountPrice: number
+  amount: number
+}
+export const nxItems = (): NxItem[] => [
+  { itemId: 'N1', itemName: '霸气芝士草莓', image: img('nx-berry'), discountPrice: 25, amount: 20.5 },
+  { itemId: 'N2', itemName: '金色山脉珍珠奶茶', image: img('nx-milktea'), discountPrice: 19, amount: 15.8 },
+]
+const NX_SIZE = [
+  { code: 'M', value: '中杯', add: 0 },
+  { code: 'L', value: '大杯', add: 4 },
+]
+const NX_SUGAR = [
+  { code: 's0', value: '标准糖' },
+  { code: 's1', value: '少少糖' },
+]
+export function nxItem(i: NxItem) {
+  return {
+    itemId: i.itemId,
+    itemName: i.itemName,
+    itemImage: i.image,
+    introduce: ['鲜果现制，请尽快饮用'],
+    spuAttrs: [
+      { attrCode: 'size', attrName: '杯型', values: NX_SIZE.map(({ code, value }) => ({ code, value })) },
+      { attrCode: 'sugar', attrName: '甜度', values: NX_SUGAR },
+    ],
+    skuInfos: combos<{ code: string; add?: number }>([NX_SIZE, NX_SUGAR]).map(([size, sugar]) => ({
+      skuCode: `${i.itemId}-${size.code}-${sugar.code}`,
+      discountPrice: i.discountPrice + (size.add ?? 0),
+      amount: i.amount + (size.add ?? 0) * 0.8,
+      specs: [
+        { attrCode: 'sugar', code: sugar.code },
+        { attrCode: 'size', code: size.code },
+      ],
+    })),
+  }
+}
+export const nxMenu = () => [
+  { name: '霸气鲜果', ids: ['N1'] },
+  { name: '宝藏奶茶', ids: ['N2'] },
+]
+
+// Pizza Hut: meals of fixed rounds (empty id) and choice rounds of a set count
+export const pzhGoods = () => [
+  {
+    linkId: 'P1',
+    showNameCn: '超级至尊双人餐',
+    imageUrl: img('pzh-meal'),
+    price: 139,
+    amount: 115,
+    introduce: ['9寸超级至尊比萨1个，饮品2杯，小食2份'],
+    roundList: [
+      { id: '', name: '比萨', itemCount: 1, itemList: [{ linkId: 'P1-F', showNameCn: '9寸超级至尊比萨' }] },
+      { id: 'P1-D', name: '饮品', itemCount: 1, itemList: [{ linkId: 'P1-D1', showNameCn: '百事可乐' }, { linkId: 'P1-D2', showNameCn: '柠檬红茶' }] },
+      {
+        id: 'P1-S',
+        name: '小食',
+        itemCount: 2,
+        itemList: [
+          { linkId: 'P1-S1', showNameCn: '香烤鸡翅' },
+          { linkId: 'P1-S2', showNameCn: '芝香薯角' },
+          { linkId: 'P1-S3', showNameCn: '蒜香面包' },
+        ],
+      },
+    ],
+  },
+  { linkId: 'P2', showNameCn: '意式肉酱面', imageUrl: img('pzh-pasta'), price: 49, amount: 40.5, introduce: [], roundList: [] },
+]
+export const pzhMenu = () => [
+  { topName: '超值套餐', ids: ['P1'] },
+  { topName: '意面', ids: ['P2'] },
+]
+
+// Luckin: attribute values known by position; SKUs carry no price
+export const rxProducts = () => [
+  {
+    productId: 'R1',
+    name: '生椰拿铁',
+    defaultPicUrl: img('rx-latte'),
+    defaultDetailPicUrl: img('rx-latte-banner'),
+    introduce: ['IIAC金奖咖啡豆'],
+    initialPrice: 29,
+    putAmount: 15.9,
+    saleAttrGroup: ['温度', '糖度'],
+    saleAttrGroupValues: [
+      ['冰', '热'],
+      ['标准甜', '少甜', '不另外加糖'],
+    ],
+  },
+  { productId: 'R2', name: '美式咖啡', defaultPicUrl: img('rx-americano'), defaultDetailPicUrl: img('rx-americano'), introduce: [], initialPrice: 23, putAmount: 11.9, saleAttrGroup: [], saleAttrGroupValues: [] },
+]
+export function rxItem(p: ReturnType<typeof rxProducts>[number]) {
+  const lists = p.saleAttrGroupValues.map((vs) => vs.map((_, i) => i))
+  return {
+    ...p,
+    skuList: combos(lists).map((seq) => ({ skuCode: `${p.productId}-${seq.join('')}`, skuSaleAttrSeq: seq.map((i) => [i]) })),
+  }
+}
+export const rxMenu = () => [
+  { categoryId: 'RC1', categoryName: '人气TOP', ids: ['R1', 'R2'] },
+]
+
+// Cotti: SKUs named by the title and the chosen value names; SKU prices in fen
+export const kdItems = () => [
+  { itemNo: 'D1', title: '椰青冰萃美式', amount: 6.9, base: 990, img: img('kd-americano') },
+  { itemNo: 'D2', title: '生酪拿铁', amount: 8.9, base: 1290, img: img('kd-latte') },
+]
+export function kdItem(i: ReturnType<typeof kdItems>[number]) {
+  const temps = ['冰', '热']
+  const sizes = [
+    { name: '大杯', add: 0 },
+    { name: '超大杯', add: 300 },
+  ]
+  const skuList = combos<string | { name: string; add: number }>([temps, sizes]).map(([t, s]) => {
+    const size = s as { name: string; add: number }
+    return { skuNo: `${i.itemNo}-${t}-${size.name}`, skuName: `${i.title}-${t}-${size.name}`, sellPrice: i.base + size.add }
+  })
+  return {
+    introduce: ['默认大杯'],
+    detail: {
+      itemNo: i.itemNo,
+      title: i.title,
+      litimgUrl: i.img,
+      detailImgUrl: i.img,
+      specItems: [
+        { specItemName: '温度', specValueList: temps.map((name) => ({ name })) },
+        { specItemName: '杯型', specValueList: sizes.map(({ name }) => ({ name })) },
+      ],
+      skuList,
+      firstSku: { sellPrice: i.base / 100, amount: i.amount, skuNo: skuList[0].skuNo, skuName: skuList[0].skuName },
+    },
+  }
+}
+export const kdMenu = () => [{ id: 'KC1', name: '咖啡', ids: ['D1', 'D2'] }]

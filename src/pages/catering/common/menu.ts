@@ -10,7 +10,8 @@ export interface MenuAdapter {
   /** further business fields of both calls */
   extra?: Record<string, unknown>
   categories(data: Rec): Rec[]
-  catKey(c: Rec): unknown
+  /** the selected category's key; chains that select by position return `i` */
+  catKey(c: Rec, i: number): unknown
   catName(c: Rec): string
   catGoods(c: Rec): Rec[]
   storeName(data: Rec): string
@@ -26,8 +27,13 @@ export interface MenuAdapter {
   itemKey(g: Rec): unknown
   /** applies the chain's defaults to a fresh item record */
   prepare(r: Rec, rate: number): void
+  /** the cart line's image and name; the sheet's when `recBanner` / `recSheetName` are absent */
   recImage(r: Rec): string
   recName(r: Rec): string
+  recBanner?(r: Rec): string
+  recSheetName?(r: Rec): string
+  /** a refusal of "加入购物车", shown as a toast, or null */
+  check?(r: Rec): string | null
   recP(r: Rec): unknown
   recA(r: Rec): unknown
   /** the sheet's price panel when it is not the record's shown price */

@@ -1,7 +1,13 @@
 import { describe, expect, it } from 'vitest'
 import { changeoptions, kfcAdapter, kfcOrderLine, prepareKfc } from './kfc'
 import { mcdAdapter, prepareMcd } from './mcd'
-import { cartTotals, type Rec } from './menu'
+import { cartTotals, type MenuAdapter, type Rec } from './menu'
+import { fix2, shownPrice } from './partner'
+import { itemlistfn, pzhAdapter } from './pzh'
+import { kdAdapter, kdSelect, nxAdapter, nxSelect, rxAdapter, rxSelect } from './sku'
+import { pickValue, skuKey, xbkAdapter } from './xbk'
+
+const prepare = (a: MenuAdapter, r: Rec) => a.prepare(r, 0.5)
 
 const round = (id: string, flags: number[], chip = 'showNameCn') => ({
   condimentLinkId: id,
@@ -101,5 +107,169 @@ describe('cart totals', () => {
     ['an empty cart', kfcAdapter, [], '0.00', '0.00'],
   ])('%s', (_, adapter, lines, allamount, allprice) => {
     expect(cartTotals(lines, adapter, 0.5)).toEqual({ allamount, allprice })
+  })
+})
+
+describe('Pizza Hut meal rounds', () => {
+  const meal = (): Rec => ({
+    linkId: 'P',
+    quantity: 3,
+    roundList: [
+      { id: '', name: '主食', itemList: [{ linkId: 'f1' }, { linkId: 'f2' }] },
+      { id: 'R1', name: '饮品', itemCount: 1, itemList: [{ linkId: 'a' }, { linkId: 'b' }] },
+      { id: 'R2', name: '小食', itemCount: 2, itemList: [{ linkId: 'x' }, { linkId: 'y' }, { linkId: 'z' }] },
+    ],
+  })
+
+  it('refuses the first round that is empty or miscounted, moving a single choice and toggling others', () => {
+    const r = meal()
+    prepare(pzhAdapter, r)
+    expect(pzhAdapter.check!(r)).toBe('饮品必选')
+    itemlistfn(r, 0, 0)
+    expect(r.roundList[0].itemList.map((x: Rec) => x.ischeck)).toEqual([true, true])
+    itemlistfn(r, 1, 0)
+    itemlistfn(r, 1, 1)
+    expect(r.roundList[1].itemList.map((x: Rec) => x.ischeck)).toEqual([false, true])
+    expect(pzhAdapter.check!(r)).toBe('小食必选')
+    for (const i of [0, 1, 2]) itemlistfn(r, 2, i)
+    expect(pzhAdapter.check!(r)).toBe('小食的选择份数不正确')
+    itemlistfn(r, 2, 1)
+    expect(pzhAdapter.check!(r)).toBeNull()
+    itemlistfn(r, 1, 1)
+    expect(pzhAdapter.check!(r)).toBe('饮品必选')
+    itemlistfn(r, 1, 1)
+
+    const item = (linkId: string) => ({ quantity: 3, linkId, condimentItemList: [] })
+    expect(pzhAdapter.orderLine(r)).toEqual({
+      linkId: 'P',
+      mealRoundList: [
+        { mealRoundId: '', mealItemList: [item('f1'), item('f2')] },
+        { mealRoundId: 'R1', mealItemList: [item('b')] },
+        { mealRoundId: 'R2', mealItemList: [item('x'), item('z')] },
+      ],
+    })
+    expect(pzhAdapter.orderLine({ linkId: 'E', quantity: 1, roundList: [] })).toEqual({ linkId: 'E', mealRoundList: [] })
+  })
+})
+
+describe('Starbucks customizations', () => {
+  const drink = (): Rec => ({
+    customization_data: {
+      id: 'D',
+      specification_list: ['temp', 'size'],
+      customizations: [
+        { code: 'size', name: '杯型', extra_list: [{ code: 'T', attribute: 'x' }, { code: 'G', attribute: 'G' }, { code: 'V', attribute: 'V' }] },
+        { code: 'milk', name: '奶', extra_list: [{ code: 'M', attribute: 'M' }] },
+        { code: 'temp', name: '温度', extra_list: [{ code: 'H', attribute: 'H' }, { code: 'I', attribute: 'I' }] },
+      ],
+    },
+    coffee_sku_mapping: {
+      H_G: { price: 30, salePrice: 20, sku_id: 's1' },
+      H_V: { price: 33, salePrice: 22, sku_id: 's2' },
+    },
+  })
+
+  it('offers the listed customizations in their order with the values whose code is their attribute', () => {
+    const r = drink()
+    prepare(xbkAdapter, r)
+    expect(r.sku.map((c: Rec) => [c.code, c.extra_list.map((v: Rec) => v.code), c.checkvalue])).toEqual([
+      ['temp', ['H', 'I'], 'H'],
+      ['size', ['G', 'V'], 'G'],
+    ])
+    expect([skuKey(r), xbkAdapter.recP(r), xbkAdapter.recA(r)]).toEqual(['H_G', 30, 20])
+    r.quantity = 2
+    expect(cartTotals([r], xbkAdapter, 0.5)).toEqual({ allamount: '50.00', allprice: '60.00' })
+    pickValue(r, r.sku[1], 'V')
+    expect([r.priceshow, xbkAdapter.recP(r)]).toEqual(['H_V', 33])
+    expect(xbkAdapter.orderLine(r)).toEqual({ num: 2, productId: 'D', skuId: 's2' })
+  })
+
+  it('flattens the sub-categories that hold products', () => {
+    const d = { categories: [{ sub_categories: [{ name: 'a', products: [] }] }, { sub_categories: [{ name: 'b', products: [1] }, { name: 'c', products: [2] }] }] }
+    expect(xbkAdapter.categories(d).map((s) => s.name)).toEqual(['b', 'c'])
+  })
+})
+
+describe('spec-to-SKU selection', () => {
+  it('Nayuki: orders each SKU’s specs by the attributes, the last match winning, no match keeping the previous SKU', () => {
+    const r: Rec = {
+      itemId: 'N',
+      spuAttrs: [
+        { attrCode: 'size', values: [{ code: 'L' }, { code: 'M' }] },
+        { attrCode: 'temp', values: [{ code: 'ice' }, { code: 'hot' }] },
+      ],
+      skuInfos: [
+        { skuCode: 'k1', discountPrice: 19, amount: 15, specs: [{ attrCode: 'temp', code: 'ice' }, { attrCode: 'size', code: 'L' }] },
+        { skuCode: 'k2', discountPrice: 20, amount: 16, specs: [{ attrCode: 'size', code: 'L' }, { attrCode: 'temp', code: 'ice' }] },
+        { skuCode: 'k3', discountPrice: 17, amount: 14, specs: [{ attrCode: 'size', code: 'M' }, { attrCode: 'temp', code: 'ice' }] },
+      ],
+    }
+    prepare(nxAdapter, r)
+    expect([r.skuCode, r.discountPrice, r.amount]).toEqual(['k2', 20, 16])
+    r.spuAttrs[0].checkcode = 'M'
+    nxSelect(r)
+    expect(r.skuCode).toBe('k3')
+    r.spuAttrs[1].checkcode = 'hot'
+    nxSelect(r)
+    expect([r.skuCode, r.discountPrice]).toEqual(['k3', 17])
+    r.quantity = 3
+    expect(nxAdapter.orderLine(r)).toEqual({ count: 3, itemId: 'N', skuCode: 'k3' })
+
+    const plain: Rec = { spuAttrs: [], skuInfos: [{ skuCode: 'only', discountPrice: 9, amount: 7 }, { skuCode: 'no' }] }
+    prepare(nxAdapter, plain)
+    expect([plain.skuCode, plain.discountPrice, plain.amount]).toEqual(['only', 9, 7])
+  })
+
+  it('Luckin: matches value positions by the first element of each sequence; no attributes take the last SKU', () => {
+    const r: Rec = {
+      saleAttrGroup: ['温度', '糖度'],
+      saleAttrGroupValues: [['冰', '热', '常温'], ['标准', '少糖']],
+      skuList: [
+        { skuCode: 'a', skuSaleAttrSeq: [[0], [0]] },
+        { skuCode: 'b', skuSaleAttrSeq: [[2, 0], [1]] },
+      ],
+    }
+    prepare(rxAdapter, r)
+    expect(r.skuCode).toBe('a')
+    r.spuall[0].condimentItemcheck = 2
+    r.spuall[1].condimentItemcheck = 1
+    rxSelect(r)
+    expect(r.skuCode).toBe('b')
+    r.spuall[1].condimentItemcheck = 0
+    rxSelect(r)
+    expect(r.skuCode).toBe('b')
+    const plain: Rec = { saleAttrGroup: [], skuList: [{ skuCode: 'x' }, { skuCode: 'y' }] }
+    prepare(rxAdapter, plain)
+    expect(plain.skuCode).toBe('y')
+  })
+
+  it('Cotti: matches the exact SKU name, turns fen into yuan and keeps the amount', () => {
+    const r: Rec = {
+      detail: {
+        itemNo: 'C',
+        title: '拿铁',
+        specItems: [
+          { specValueList: [{ name: '大杯' }, { name: '中杯' }] },
+          { specValueList: [{ name: '冰' }, { name: '热' }] },
+        ],
+        skuList: [
+          { skuNo: 'n1', skuName: '拿铁 - 大杯 - 冰', sellPrice: 100 },
+          { skuNo: 'n2', skuName: '拿铁-大杯-冰', sellPrice: 500 },
+          { skuNo: 'n3', skuName: '拿铁-中杯-冰', sellPrice: 990 },
+        ],
+        firstSku: { sellPrice: 6, amount: 3, skuNo: 'orig' },
+      },
+    }
+    prepare(kdAdapter, r)
+    expect(r.detail.firstSku).toMatchObject({ sellPrice: 5, amount: 3, skuNo: 'n2' })
+    // 5 - 2 × 0.3
+    expect(fix2(shownPrice(kdAdapter.recP(r), kdAdapter.recA(r), 0.3))).toBe('4.40')
+    r.detail.specItems[0].checkcode = '中杯'
+    kdSelect(r)
+    expect(String(kdAdapter.recP(r))).toBe('9.9')
+    r.detail.specItems[1].checkcode = '热'
+    kdSelect(r)
+    r.quantity = 4
+    expect(kdAdapter.orderLine(r)).toEqual({ num: 4, skuNo: 'n3', itemNo: 'C' })
   })
 })

@@ -1,0 +1,160 @@
+// Spec-to-SKU selection of Nayuki, Luckin and Cotti: the chosen values form a key; every SKU whose key
+// equals it, the last one winning, brings its fields into the record; no match keeps the fields as they were.
+import type { MenuAdapter, Rec } from './menu'
+
+export function matchSku(skus: Rec[], want: string, keyOf: (s: Rec) => string, take: (s: Rec) => void): void {
+  for (const s of skus) if (keyOf(s) === want) take(s)
+}
+
+// Nayuki
+const attrs = (r: Rec) => (r.spuAttrs ?? []) as Rec[]
+export function nxSelect(r: Rec): void {
+  matchSku(
+    r.skuInfos ?? [],
+    attrs(r)
+      .map((a) => a.checkcode)
+      .join(','),
+    (s) => s.codeall,
+    (s) => {
+      r.amount = s.amount
+      r.discountPrice = s.discountPrice
+      r.skuCode = s.skuCode
+    },
+  )
+}
+export function prepareNx(r: Rec): void {
+  const order = attrs(r).map((a) => a.attrCode)
+  for (const s of (r.skuInfos ?? []) as Rec[]) {
+    const specs = [...((s.specs ?? []) as Rec[])].sort((x, y) => order.indexOf(x.attrCode) - order.indexOf(y.attrCode))
+    s.codeall = specs.map((x) => x.code).join(',')
+  }
+  for (const a of attrs(r)) a.checkcode = a.values?.[0]?.code
+  if (!attrs(r).length) {
+    const first = r.skuInfos?.[0]
+    if (first) Object.assign(r, { amount: first.amount, discountPrice: first.discountPrice, skuCode: first.skuCode })
+    return
+  }
+  nxSelect(r)
+}
+
+export const nxAdapter: MenuAdapter = {
+  code: 404,
+  storeField: 'storeId',
+  categories: (d) => d.menu ?? [],
+  catKey: (_c, i) => i,
+  catName: (c) => c.name,
+  catGoods: (c) => c.itemList ?? [],
+  storeName: (d) => d.storeName,
+  storeAddress: (d) => d.storeAddress,
+  goodsImage: (g) => g.itemCoverImg,
+  goodsName: (g) => g.itemName,
+  goodsP: (g) => g.discountPrice,
+  goodsA: (g) => g.amount,
+  itemField: 'itemId',
+  itemKey: (g) => g.itemId,
+  prepare: prepareNx,
+  recImage: (r) => r.itemImage,
+  recName: (r) => r.itemName,
+  recP: (r) => r.discountPrice,
+  recA: (r) => r.amount,
+  orderLine: (r) => ({ count: r.quantity, itemId: r.itemId, skuCode: r.skuCode }),
+}
+
+// Luckin: attributes and values are known by position; SKUs carry no price
+export function rxSelect(r: Rec): void {
+  const n = ((r.saleAttrGroup ?? []) as unknown[]).length
+  matchSku(
+    r.skuList ?? [],
+    ((r.spuall ?? []) as Rec[]).map((e) => String(e.condimentItemcheck)).join(','),
+    (s) =>
+      Array.from({ length: n }, (_, i) => {
+        const seq = (s.skuSaleAttrSeq ?? [])[i]
+        return String(Array.isArray(seq) ? seq[0] : seq)
+      }).join(','),
+    (s) => {
+      r.skuCode = s.skuCode
+    },
+  )
+}
+export function prepareRx(r: Rec): void {
+  const values = (r.saleAttrGroupValues ?? []) as string[][]
+  r.spuall = ((r.saleAttrGroup ?? []) as string[]).map((name, i) => ({
+    className: name,
+    classall: (values[i] ?? []).map((v, id) => ({ name: v, id })),
+    condimentItemcheck: 0,
+  }))
+  rxSelect(r)
+}
+
+export const rxAdapter: MenuAdapter = {
+  code: 406,
+  storeField: 'storeCode',
+  categories: (d) => d.menu ?? [],
+  catKey: (c) => c.categoryId,
+  catName: (c) => c.categoryName,
+  catGoods: (c) => c.items ?? [],
+  storeName: (d) => d.storeName,
+  storeAddress: (d) => d.address,
+  goodsImage: (g) => g.defaultPicUrl,
+  goodsName: (g) => g.name,
+  goodsP: (g) => g.initialPrice,
+  goodsA: (g) => g.putAmount,
+  itemField: 'productId',
+  itemKey: (g) => g.productId,
+  prepare: prepareRx,
+  recImage: (r) => r.defaultPicUrl,
+  recBanner: (r) => r.defaultDetailPicUrl,
+  recName: (r) => r.name,
+  recP: (r) => r.initialPrice,
+  recA: (r) => r.putAmount,
+  orderLine: (r) => ({ productId: r.productId, skuCode: r.skuCode, num: r.quantity }),
+}
+
+// Cotti: a SKU is found by its name, the title and the chosen value names joined by "-"; SKU prices are in fen
+const specs = (r: Rec) => (r.detail?.specItems ?? []) as Rec[]
+function takeCotti(r: Rec, s: Rec): void {
+  r.detail.firstSku = { ...(r.detail.firstSku ?? {}), sellPrice: Number(s.sellPrice) / 100, skuNo: s.skuNo, skuName: s.skuName }
+}
+export function kdSelect(r: Rec): void {
+  const d = r.detail ?? {}
+  matchSku(
+    d.skuList ?? [],
+    [d.title, ...specs(r).map((x) => x.checkcode)].join('-'),
+    (s) => s.skuName,
+    (s) => takeCotti(r, s),
+  )
+}
+export function prepareKd(r: Rec): void {
+  r.detail ??= {}
+  for (const x of specs(r)) x.checkcode = x.specValueList?.[0]?.name
+  if (!specs(r).length) {
+    const first = r.detail.skuList?.[0]
+    if (first) takeCotti(r, first)
+    return
+  }
+  kdSelect(r)
+}
+
+export const kdAdapter: MenuAdapter = {
+  code: 407,
+  storeField: 'storeCode',
+  categories: (d) => d.menu ?? [],
+  catKey: (c) => c.id,
+  catName: (c) => c.name,
+  catGoods: (c) => c.items ?? [],
+  storeName: (d) => d.storeName,
+  storeAddress: (d) => d.address,
+  goodsImage: (g) => g.litimgUrl,
+  goodsName: (g) => g.title,
+  goodsP: (g) => g.firstSku?.sellPrice,
+  goodsA: (g) => g.firstSku?.amount,
+  itemField: 'itemNo',
+  itemKey: (g) => g.itemNo,
+  prepare: prepareKd,
+  recImage: (r) => r.detail?.litimgUrl,
+  recBanner: (r) => r.detail?.detailImgUrl,
+  recName: (r) => r.detail?.title,
+  recP: (r) => r.detail?.firstSku?.sellPrice,
+  recA: (r) => r.detail?.firstSku?.amount,
+  orderLine: (r) => ({ num: r.quantity, skuNo: r.detail?.firstSku?.skuNo, itemNo: r.detail?.itemNo }),
+}
