@@ -48,7 +48,7 @@ afterEach(() => {
 const pages = { '/pages/utiem/index/SystemSetting': SystemSetting, '/pages/index/index': defineComponent({ render: () => h('div', 'home') }) }
 
 /** Signed in as A with A, B and C saved (B's credential is stale). */
-async function open() {
+async function open({ userLoaded = true } = {}) {
   kit.setStorageSync(
     'changeAccount',
     [A, B, C].map((mobile) => ({ mobile, nickname: mobile, avatar: '' })),
@@ -59,7 +59,7 @@ async function open() {
   for (const [k, v] of Object.entries({ token: 'tok-1', imToken: 'im-1', myUsername: A })) kit.setStorageSync(k, v)
   const pinia = createPinia()
   setActivePinia(pinia)
-  await useMallStore(pinia).getUserInfo()
+  if (userLoaded) await useMallStore(pinia).getUserInfo()
   app = await mountPage('/pages/utiem/index/SystemSetting', pages, { pinia })
   return useMallStore(pinia)
 }
@@ -70,8 +70,8 @@ const stored = () => kit.getStoredList<{ mobile: string }>('changeAccount').map(
 const manage = () => app!.go(() => app!.top().find('.as-manage').trigger('click'))
 
 describe('saved-account switcher', () => {
-  it('lists the saved accounts in order and marks the current one', async () => {
-    await open()
+  it.each([true, false])('lists the saved accounts in order and marks the current one (user record loaded before: %s)', async (userLoaded) => {
+    await open({ userLoaded })
     expect(shown()).toEqual([A, B, C])
     expect(rows().map((r) => r.find('.as-current').exists())).toEqual([true, false, false])
     expect(app!.top().find('.as-add').text()).toBe('添加账号')
