@@ -61,6 +61,18 @@ describe('balance ledgers', () => {
     expect((await api('Funds.test', { month: thisMonth, type: 5, page: 1 }, A)).code).toBe(0)
     expect((await api('Funds.test', { month: thisMonth, type: 0, page: 1 })).code).toBe(401)
   })
+
+  it('books sign-ins and gifts on both sides as they happen', async () => {
+    const C = '13800000003'
+    expect((await api('Funds.signin', {}, C)).code).toBe(1)
+    sb.db.userById(3)!.funds = 100
+    expect((await api('Funds.giftFunds', { mobile: B, amount: '12.5' }, C)).code).toBe(1)
+    const c = await api('Funds.test', { month: thisMonth, type: 0, page: 1 }, C)
+    expect(c.data.list.map((e: { wallet: string }) => e.wallet).sort()).toEqual(['+5.00', '-12.50'])
+    expect([c.data.income, c.data.expenditure]).toEqual(['5.00', '12.50'])
+    const b = await api('Funds.test', { month: thisMonth, type: 1, page: 1 }, B)
+    expect(b.data.list[0]).toMatchObject({ wallet: '+12.50', memo: '陈果赠送' })
+  })
 })
 
 describe('bonus pools and advert tiers', () => {
