@@ -90,6 +90,16 @@ describe('profile page', () => {
     expect(save.attributes('disabled')).toBeDefined()
   })
 
+  it('picks a birthday with the date picker and offers to save it', async () => {
+    server.use(http.post('*/addons/korvan/user/profileInfo', () => HttpResponse.json({ code: 1, msg: '', data: { birthday: '' } })))
+    await open()
+    expect(row('birthday').text()).toContain('请选择生日')
+    await app!.go(() => row('birthday').trigger('click'))
+    await app!.go(() => app!.top().find('.van-picker__confirm').trigger('click'))
+    expect(row('birthday').text()).toContain('1990-01-01')
+    expect(app!.top().find('.info-save').attributes('disabled')).toBeUndefined()
+  })
+
   it('binds WeChat through the authorisation and reloads the user with the returned token', async () => {
     await open()
     await app!.go(() => row('wechat').find('.third-bind').trigger('click'))
