@@ -85,4 +85,50 @@ test.describe('chain-restaurant ordering', () => {
     await expect(detail.locator('[data-state]')).toHaveText('已取消')
     await expect(detail.locator('.btns button')).toHaveCount(0)
   })
+
+  // each chain's menu through to its confirmation page, with its own option sheet
+  const brands: [string, string, (page: import('@playwright/test').Page) => Promise<void>, string][] = [
+    ['星巴克', '/pages/catering/xuanzecpxbk', async (page) => {
+      await page.locator('[data-sheet] [data-chip]', { hasText: '超大杯' }).click()
+      await expect(page.locator('[data-sheet-price]')).toHaveText('￥36.00')
+    }, '拿铁(超大杯/全脂牛奶)'],
+    ['奈雪', '/pages/catering/xuanzecpnx', async (page) => {
+      await page.locator('[data-sheet] [data-chip]', { hasText: '大杯' }).click()
+      await expect(page.locator('[data-sheet-price]')).toHaveText('￥26.35')
+    }, '霸气芝士草莓'],
+    ['必胜客', '/pages/catering/xuanzecpbsk', async (page) => {
+      const sheet = page.locator('[data-sheet]')
+      await sheet.getByRole('button', { name: '加入购物车' }).click()
+      await expect(page.getByText('饮品必选')).toBeVisible()
+      await sheet.locator('[data-chip]', { hasText: '柠檬红茶' }).click()
+      await sheet.locator('[data-chip]', { hasText: '香烤鸡翅' }).click()
+      await sheet.getByRole('button', { name: '加入购物车' }).click()
+      await expect(page.getByText('小食的选择份数不正确')).toBeVisible()
+      await sheet.locator('[data-chip]', { hasText: '蒜香面包' }).click()
+    }, '超级至尊双人餐'],
+    ['瑞幸', '/pages/catering/xuanzecprx', async (page) => {
+      await page.locator('[data-sheet] [data-chip]', { hasText: '少甜' }).click()
+    }, '生椰拿铁'],
+    ['库迪咖啡', '/pages/catering/xuanzecpkd', async (page) => {
+      await page.locator('[data-sheet] [data-chip]', { hasText: '超大杯' }).click()
+      await expect(page.locator('[data-sheet] s')).toHaveText('￥12.9')
+    }, '椰青冰萃美式-冰-超大杯'],
+  ]
+  for (const [label, route, choose, goods] of brands) {
+    test(`orders from ${label} through its own option sheet`, async ({ page }) => {
+      await loginAs(page, USERS.a)
+      await page.goto('/#/pages/catering/diningRoom')
+      await topPage(page).getByText(label, { exact: true }).click()
+      await topPage(page).getByText('自助点餐').click()
+      await topPage(page).locator('[data-store]').first().click()
+      const menu = topPage(page)
+      await expect(menu).toHaveAttribute('data-route', route)
+      await menu.locator('[data-goods]').first().getByRole('button', { name: '选规格' }).click()
+      await choose(page)
+      await page.locator('[data-sheet]').getByRole('button', { name: '加入购物车' }).click()
+      await expect(menu.locator('[data-badge]')).toHaveText('1')
+      await menu.locator('.bottom').getByRole('button', { name: '选好了' }).click()
+      await expect(topPage(page).locator('[data-goods]')).toContainText(goods)
+    })
+  }
 })
