@@ -64,6 +64,12 @@ describe('who can see a dynamic', () => {
       expect((await call('chatdynamics/add_dynamics', body, a)).code).toBe(0)
     expect((await get('chatdynamics/index', { page: 1 }, '')).code).toBe(401)
   })
+
+  it('a visitor sees only the public dynamics of a home page and follows nobody', async () => {
+    const home = (await get('chatdynamics/user_dynamics', { username: B, page: 1 }, '')).data
+    expect([home.userinfo.nickname, home.data.map((d: { id: number }) => d.id), home.support_num]).toEqual(['周一鸣', [301], 2])
+    expect((await get('dynamicsfriendships/detail', { to_username: B, username: A }, '')).data.status).toBe(0)
+  })
 })
 
 describe('comments, likes and follows', () => {

@@ -119,8 +119,9 @@ export default function register(s: Sandbox) {
     return ok(page(list.map((m) => view(s.db, m, me)), ctx))
   })
 
+  // a visitor sees the public dynamics of a home page
   s.route('GET', '/addons/korvan/chatdynamics/user_dynamics', (ctx) => {
-    const me = ctx.auth().mobile
+    const me = ctx.user?.mobile ?? ''
     const username = text(ctx.body.username)
     if (!s.db.userByMobile(username)) return fail('用户不存在')
     const own = st().moments.filter((m) => m.author === username && !m.deleted)
@@ -233,13 +234,12 @@ export default function register(s: Sandbox) {
 
   // the follower is always the signed-in user, whatever name the request carries
   s.route('GET', '/addons/korvan/dynamicsfriendships/detail', (ctx) => {
-    const me = ctx.auth()
+    const me = ctx.user?.mobile
     const other = text(ctx.body.to_username)
-    return ok({ status: st().follows.has(`${me.mobile}>${other}`) ? 1 : 0 })
+    return ok({ status: me && st().follows.has(`${me}>${other}`) ? 1 : 0 })
   })
 
   s.route('GET', '/addons/korvan/dynamicsfriendships/index', (ctx) => {
-    ctx.auth()
     const username = text(ctx.body.username)
     if (!s.db.userByMobile(username)) return fail('用户不存在')
     const following = text(ctx.body.status) !== '2'
