@@ -2,49 +2,9 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { http, HttpResponse } from 'msw'
 import { setupServer } from 'msw/node'
 import { closeModal, overlays } from '@/kit/feedback'
-import { setStorageSync, getStorageSync } from '@/kit'
-import type { SocketTask } from '@/kit'
+import { getStorageSync, registerTempFile, setStorageSync } from '@/kit'
 import { KefuClient, cardText, parseCard, socketUrl, textToHtml } from './client'
-
-class FakeSocket implements SocketTask {
-  sent: Record<string, unknown>[] = []
-  readyState = 0
-  private h = { open: [] as (() => void)[], message: [] as ((d: string) => void)[], error: [] as ((e: { errMsg: string }) => void)[], close: [] as ((e: { code: number; reason: string }) => void)[] }
-  constructor(public url: string) {}
-  send(d: string) {
-    this.sent.push(JSON.parse(d) as Record<string, unknown>)
-  }
-  close(code = 1000) {
-    this.readyState = 3
-    this.h.close.forEach((f) => f({ code, reason: '' }))
-  }
-  onOpen(f: () => void) {
-    this.h.open.push(f)
-  }
-  onMessage(f: (d: string) => void) {
-    this.h.message.push(f)
-  }
-  onError(f: (e: { errMsg: string }) => void) {
-    this.h.error.push(f)
-  }
-  onClose(f: (e: { code: number; reason: string }) => void) {
-    this.h.close.push(f)
-  }
-  open() {
-    this.readyState = 1
-    this.h.open.forEach((f) => f())
-  }
-  fail(code = 1006) {
-    this.h.error.forEach((f) => f({ errMsg: 'socket:fail' }))
-    this.close(code)
-  }
-  frame(f: unknown) {
-    this.h.message.forEach((fn) => fn(typeof f === 'string' ? f : JSON.stringify(f)))
-  }
-  actions() {
-    return this.sent.map((f) => f.a)
-  }
-}
+import { FakeSocket } from './testing'
 
 const BASE = 'kefu.test:8080'
 const toastTitle = () => overlays.toast?.title
@@ -64,6 +24,8 @@ let initReply: unknown = { code: 1, data: { token_list: { kefu_token: 'u|1|abc',
 const initQueries: Record<string, string>[] = []
 let pickReply: unknown = { code: 1, data: { data: [] } }
 const pickQueries: string[] = []
+let uploadReply = ''
+const uploads: FormData[] = []
 
 const server = setupServer(
   http.get('http://kefu.test:8080/addons/kefu/index/initialize', ({ request }) => {
@@ -74,6 +36,10 @@ const server = setupServer(
   http.get('http://kefu.test:8080/addons/kefu/index/goods', ({ request }) => {
     pickQueries.push(request.url)
     return pickReply === 'down' ? HttpResponse.error() : HttpResponse.json(pickReply as object)
+  }),
+  http.post('http://kefu.test:8080/addons/korvan/index/upload', async ({ request }) => {
+    uploads.push(await request.formData())
+    return new HttpResponse(uploadReply)
   }),
   http.get('https://other.test/orders', ({ request }) => {
     pickQueries.push(request.url)
@@ -87,6 +53,7 @@ let client: KefuClient
 
 async function started(opts: { fixedCsr?: string; open?: boolean } = {}) {
   client = new KefuClient({
+    chooseImage: async () => registerTempFile(new File([new Uint8Array([1, 2, 3])], 'a.png', { type: 'image/png' })),
     baseURL: BASE,
     https: false,
     expression: [{ src: '/emoji/1.png', title: '[微笑]' }],
@@ -116,6 +83,7 @@ beforeEach(() => {
   sockets = []
   initQueries.length = 0
   pickQueries.length = 0
+  uploads.length = 0
   initReply = { code: 1, data: { token_list: { kefu_token: 'u|1|abc', kefu_tourists_token: '' }, config, new_msg: 0 } }
   overlays.modals.splice(0)
   overlays.toast = null
@@ -411,5 +379,45 @@ describe('pickers and pictures', () => {
     expect(overlays.modals[0]).toMatchObject({ title: '温馨提示', content: text, showCancel: false })
     closeModal(overlays.modals[0].id, true)
     expect(overlays.loading).toBeNull()
+  })
+})
+
+describe('picture upload', () => {
+  const ok = JSON.stringify({ code: 1, msg: 'ok', data: { url: '/up/a.png', fullurl: 'http://kefu.test:8080/up/a.png' } })
+
+  it('posts the picture with the login token, sends its address and echoes the full address', async () => {
+    setStorageSync('token', 'login-1')
+    uploadReply = ok
+    await inSession()
+    client.state.showTool = 'more'
+    await client.uploadFile()
+    expect(uploads[0].get('token')).toBe('login-1')
+    expect((uploads[0].get('file') as File).size).toBe(3)
+    expect(last().sent[0].data).toEqual({ message: '/up/a.png', message_type: 1, session_id: 7, modulename: 'index' })
+    expect(client.state.messageList[0].data[0]).toMatchObject({ message: 'http://kefu.test:8080/up/a.png', message_type: 1 })
+    expect([client.state.showTool, client.state.kefuMessageFocus, overlays.loading]).toEqual([false, true, null])
+  })
+
+  it.each([
+    ['a refusal', JSON.stringify({ code: 0, msg: '只能上传图片' }), '只能上传图片'],
+    ['a reply that is not JSON', '<html>502</html>', null],
+  ])('shows %s as a modal or not at all, and sends nothing', async (_, replyText, modal) => {
+    uploadReply = replyText
+    await inSession()
+    await client.uploadFile()
+    expect(last().sent).toEqual([])
+    expect(overlays.modals.map((m) => m.content)).toEqual(modal ? [modal] : [])
+    expect(overlays.loading).toBeNull()
+  })
+
+  it('uploads a guest picture but sends only the privacy toast', async () => {
+    uploadReply = ok
+    await started()
+    last().frame({ msgtype: 'user_initialize', code: 1, data: { session: { id: 3, csr: 'a1', nickname: 'x', user_tourists: 1 } } })
+    last().sent = []
+    await client.uploadFile()
+    expect(uploads).toHaveLength(1)
+    expect(last().sent).toEqual([])
+    expect(toastTitle()).toBe('为保护您的隐私请,请登录后发送消息~')
   })
 })

@@ -28,6 +28,8 @@ export interface KefuClientOptions {
   expression: EmojiEntry[]
   fixedCsr?: string
   connect?: (url: string) => SocketTask
+  /** the picture chosen by the user, or undefined */
+  chooseImage?: () => Promise<string | undefined>
 }
 
 export const HEARTBEAT_MS = 28000
@@ -133,7 +135,12 @@ export class KefuClient {
   private readonly opts: Required<KefuClientOptions>
 
   constructor(opts: KefuClientOptions) {
-    this.opts = { fixedCsr: '', connect: (url) => kit.connectSocket({ url }), ...opts }
+    this.opts = {
+      fixedCsr: '',
+      connect: (url) => kit.connectSocket({ url }),
+      chooseImage: async () => (await kit.chooseImage({ count: 1 })).tempFilePaths[0],
+      ...opts,
+    }
     this.opts.fixedCsr = opts.fixedCsr ?? ''
   }
 
@@ -489,7 +496,7 @@ export class KefuClient {
     if ((await kit.createPermissionChecker('writePhotosAlbum').check()) !== 1) return
     let path: string | undefined
     try {
-      path = (await kit.chooseImage({ count: 1 })).tempFilePaths[0]
+      path = await this.opts.chooseImage()
     } catch {
       return
     }
