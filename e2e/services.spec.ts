@@ -45,6 +45,22 @@ test.describe('customer-service chat', () => {
     await expect(topPage(page)).toHaveAttribute('data-route', '/pages/goods/detail')
   })
 
+  test('older history loads above when the list is scrolled to its top', async ({ page }) => {
+    await loginAs(page, USERS.a)
+    await page.goto('/#/pages/public/chat/index')
+    const list = topPage(page).locator('.message-list')
+    await expect(list).toContainText('第4次咨询')
+    await expect(list).not.toContainText('第1次咨询')
+    await expect.poll(() => list.evaluate((el) => el.scrollTop)).toBeGreaterThan(50)
+    await list.evaluate((el) => el.scrollTo({ top: 0 }))
+    await expect(list).toContainText('第1次咨询')
+    const order = await list.locator('.row-me .bubble').allTextContents()
+    const asks = order.filter((t) => t.includes('次咨询')).map((t) => Number(/第(\d)次/.exec(t)?.[1]))
+    expect(asks).toEqual([...asks].sort((a, b) => a - b))
+    // the view stays where the user was rather than jumping to the oldest line
+    await expect.poll(() => list.evaluate((el) => el.scrollTop)).toBeGreaterThan(50)
+  })
+
   test('a dropped connection is retried and the agent status shows in the status line', async ({ page, request }) => {
     await loginAs(page, USERS.a)
     await page.goto('/#/pages/public/chat/index')
