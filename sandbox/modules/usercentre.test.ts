@@ -29,7 +29,8 @@ const month = () => {
 }
 async function upload(token: string, type = 'image/png') {
   const form = new FormData()
-  form.append('file', new Blob([new Uint8Array([137, 80, 78, 71])], { type }), 'id.png')
+  const png = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 0x0d]
+  form.append('file', new Blob([new Uint8Array(type === 'image/png' ? png : [60, 104, 116, 109, 108])], { type }), 'id.png')
   const res = await fetch(`${s.url}/addons/korvan/index/upload`, { method: 'POST', body: form, headers: { token } })
   return (await res.json()) as Reply
 }
@@ -69,7 +70,7 @@ describe('ID photos and the bank card', () => {
     const front = await upload(t1)
     const back = await upload(t1)
     const other = await upload(t2)
-    expect(front).toMatchObject({ code: 1, data: { fullurl: expect.stringContaining('/addons/korvan/index/file/') } })
+    expect(front).toMatchObject({ code: 1, data: { fullurl: expect.stringContaining('/assets/uploads/kefu/') } })
     expect((await upload(t1, 'text/html')).code).toBe(0)
     const refused = await post('/addons/korvan/user/authentication', { id_card_frontal: front.data.fullurl, id_card_reverse: other.data.fullurl }, t1)
     expect(refused.code).toBe(0)

@@ -1,13 +1,10 @@
-// The wallet's money logs, the pending-money log, the mall upload and the identity check.
-import crypto from 'node:crypto'
-import { Answer, fail, ok, raw, type Ctx, type Sandbox } from '../core.ts'
+// The wallet's money logs, the pending-money log and the identity check.
+import { fail, ok, type Ctx, type Sandbox } from '../core.ts'
 import type { Db } from '../state.ts'
 import { seedBlockedLogs, seedMoneyLogs, seedTeams } from '../seed/usercentre.ts'
 import { monthBounds } from './ledger.ts'
 
 const PER_PAGE = 10
-const MAX_UPLOAD = 5 * 1024 * 1024
-const IMAGE_TYPES = ['image/png', 'image/jpeg', 'image/gif', 'image/webp']
 
 interface Logs {
   money: { id: number; user_id: number; memo: string; money: number; createtime: number }[]
@@ -27,9 +24,9 @@ function logs(db: Db): Logs {
   })
 }
 
-/** Uploaded files by their opaque key, with the uploader. */
-function uploads(db: Db): Map<string, { user_id: number; type: string; data: Buffer }> {
-  return db.slice('usercentre-uploads', () => new Map())
+/** The pictures of the mall upload (its own module keeps them by file name, with the uploader). */
+function uploads(db: Db): Map<string, { user_id: number }> {
+  return db.slice('uploads', () => new Map())
 }
 
 /** Books a money movement of the wallet (other modules may call it). */
@@ -72,29 +69,12 @@ export default function register(s: Sandbox) {
     return ok({ ...m, list: m.list.map((r) => ({ id: r.id, memo: r.memo, createtime: r.createtime, wallet: r.wallet > 0 ? `+${fix(r.wallet)}` : fix(r.wallet) })) })
   })
 
-  // the mall upload: one picture in the field "file", kept under an unguessable key
-  s.api('index.upload', (ctx) => {
-    const u = ctx.auth()
-    const file = ctx.files.find((f) => f.field === 'file')
-    if (!file) return fail('请选择要上传的文件')
-    if (!IMAGE_TYPES.includes(file.type)) return fail('只能上传图片')
-    if (file.data.length > MAX_UPLOAD) return fail('图片不能超过5M')
-    const key = crypto.randomBytes(16).toString('hex')
-    uploads(ctx.db).set(key, { user_id: u.id, type: file.type, data: file.data })
-    return ok({ url: `/addons/korvan/index/file/${key}`, fullurl: `${ctx.origin}/addons/korvan/index/file/${key}` }, '上传成功')
-  })
-
-  s.route('GET', /^\/addons\/korvan\/index\/file\/[0-9a-f]{32}$/, (ctx) => {
-    const f = uploads(ctx.db).get(ctx.path.split('/').pop()!)
-    if (!f) throw new Answer(404, 'not found')
-    return raw(f.data, f.type)
-  })
-
   s.api('user.authentication', (ctx) => {
     const u = ctx.auth()
     const own = (v: unknown) => {
-      const m = /\/addons\/korvan\/index\/file\/([0-9a-f]{32})$/.exec(String(v ?? ''))
-      return !!m && uploads(ctx.db).get(m[1])?.user_id === u.id
+      const prefix = `${ctx.origin}/assets/uploads/kefu/`
+      const text = String(v ?? '')
+      return text.startsWith(prefix) && uploads(ctx.db).get(text.slice(prefix.length))?.user_id === u.id
     }
     // only pictures this user uploaded here count as ID photos
     if (!own(ctx.body.id_card_frontal) || !own(ctx.body.id_card_reverse)) return fail('请上传身份证正反面照片')
