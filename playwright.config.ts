@@ -43,5 +43,7 @@ export default defineConfig({
     timeout: 60_000,
     stdout: 'ignore',
     stderr: 'pipe',
+    // the backend keeps China's time, as the browser does, so month-filtered ledgers agree at month ends
+    env: { TZ: 'Asia/Shanghai' },
   },
 })
