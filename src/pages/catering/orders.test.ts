@@ -37,7 +37,10 @@ beforeEach(() => {
   PaymentEntry.mockClear()
   overlays.toast = null
 })
-afterEach(() => kit?.unmount())
+afterEach(() => {
+  kit?.unmount()
+  vi.useRealTimers()
+})
 
 async function open(url: string, category = 401) {
   const gd = createGlobalData({ closed: false, curOpenOpt: {}, open: () => undefined })
@@ -193,6 +196,26 @@ describe('catering order detail', () => {
     await confirmModal()
     expect(kit.top().find('[data-state]').text()).toBe('已取消')
     expect(kit.top().findAll('.btns button')).toHaveLength(0)
+  })
+
+  it('goes back a second after a delete', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true })
+    fx.answer(`${F}index`, reply({ data: [order(4, 1)], last_page: 1 }))
+    fx.answer(`${F}detail`, reply(order(4, 1)))
+    fx.answer(`${F}delete`, reply(null, 1, '订单已删除'))
+    await open('/pages/catering/wodedingdan')
+    await kit.go(() => rows()[0].trigger('click'))
+    await kit.go(() => kit.top().find('.btns button').trigger('click'))
+    expect(overlays.modals.at(-1)?.content).toBe('确认删除当前订单？')
+    await confirmModal()
+    expect(fx.to(`${F}delete`)).toEqual([{ id: '4' }])
+    expect(overlays.toast?.title).toBe('订单已删除')
+    expect(kit.route()).toBe('/pages/catering/dingdanxq')
+    await vi.advanceTimersByTimeAsync(1000)
+    await settle()
+    expect(kit.route()).toBe('/pages/catering/wodedingdan')
+    // the list below is not reloaded
+    expect(fx.to(`${F}index`)).toHaveLength(1)
   })
 
   it('orders a McDonald’s order again at its store', async () => {

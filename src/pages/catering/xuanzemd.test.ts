@@ -67,6 +67,18 @@ describe('store finder', () => {
     expect(currentPage()?.query).toEqual({ id: 'K2' })
   })
 
+  it('searches only when the search key is pressed, and passes an unresolved city to the picker as empty', async () => {
+    located.city = '香港'
+    await open(401)
+    await kit.top().find('input').setValue('站')
+    expect(storeCalls()).toEqual([])
+    await kit.go(() => kit.top().find('form').trigger('submit'))
+    expect(storeCalls()).toEqual([expect.objectContaining({ keywords: '站', cityId: '' })])
+    await kit.go(() => kit.top().find('[data-city]').trigger('click'))
+    expect(currentPage()?.query).toEqual({ id: '' })
+    expect(kit.top().find('[data-current]').text()).toBe('')
+  })
+
   it.each([
     ['市中市', '市中'],
     ['香港', '香港'],
