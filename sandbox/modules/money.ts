@@ -2,6 +2,7 @@
 import { fail, ok, type Sandbox } from '../core.ts'
 import type { Db } from '../state.ts'
 import { createRecharge } from './recharge.ts'
+import { recordMoney } from './usercentre.ts'
 
 interface Bank {
   real_name: string
@@ -15,6 +16,7 @@ const CARD_NO = /^\d{12,19}$/
 const MOBILE = /^1[3-9]\d{9}$/
 const AMOUNT = /^\d+(\.\d{1,2})?$/
 const MAX_TOPUP = 50000
+const MIN_WITHDRAW = 1
 
 function banks(db: Db): Map<number, Bank> {
   return db.slice('money-banks', () => new Map())
@@ -53,5 +55,23 @@ export default function register(s: Sandbox) {
     if (amount > MAX_TOPUP) return fail(`单次充值不能超过${MAX_TOPUP}元`)
     const o = createRecharge(ctx.db, u.id, amount)
     return ok({ id: o.id, order_sn: o.order_sn }, '订单已创建')
+  })
+
+  s.api('money.withdraw', (ctx) => {
+    const u = ctx.auth()
+    const text = String(ctx.body.money ?? '').trim()
+    const amount = Number(text)
+    if (!u.id_card_frontal || !u.id_card_reverse) return fail('请先完成身份证认证')
+    const bank = banks(ctx.db).get(u.id)
+    if (!bank) return fail('请先绑定银行卡')
+    if (!AMOUNT.test(text) || !(amount > 0)) return fail('请输入正确的提现金额')
+    if (amount < MIN_WITHDRAW) return fail(`提现金额不能少于${MIN_WITHDRAW}元`)
+    // compared in cents so that 0.1 + 0.2 style sums never let a cent too many through
+    const have = Math.round(u.money * 100)
+    const want = Math.round(amount * 100)
+    if (want > have) return fail('可提现余额不足')
+    u.money = (have - want) / 100
+    recordMoney(ctx.db, u.id, '提现', -amount)
+    return ok({ money: u.money.toFixed(2) }, '提现申请已提交')
   })
 }

@@ -97,6 +97,24 @@ describe('ID photos and the bank card', () => {
   })
 })
 
+describe('withdrawal', () => {
+  it('takes the balance only with ID photos and a bound card, never more than there is', async () => {
+    const t = await login('13800000001')
+    const w = (money: string) => post('/addons/korvan/money/withdraw', { type: 'bank', money }, t)
+    expect(await w('10')).toMatchObject({ code: 0, msg: '请先完成身份证认证' })
+    const front = await upload(t)
+    const back = await upload(t)
+    await post('/addons/korvan/user/authentication', { id_card_frontal: front.data.fullurl, id_card_reverse: back.data.fullurl }, t)
+    expect(await w('10')).toMatchObject({ code: 0, msg: '请先绑定银行卡' })
+    await post('/addons/korvan/money/bankEdit', { type: 'bank', real_name: '林小满', bank_name: '招商银行', card_no: '6225880123456789', phone_num: '13800000001' }, t)
+    expect(await w('526.89')).toMatchObject({ code: 0, msg: '可提现余额不足' })
+    expect(await w('0.5')).toMatchObject({ code: 0 })
+    expect(await w('26.88')).toMatchObject({ code: 1, data: { money: '500.00' } })
+    const log = await post('/addons/korvan/user/monerlog', { month: month(), type: 2, page: 1 }, t)
+    expect(log.data.list).toContainEqual(expect.objectContaining({ memo: '提现', money: '-26.88' }))
+  })
+})
+
 describe('wallet top-up', () => {
   it.each(['0', '-5', '1.234', 'abc', '50000.01'])('refuses the amount %s', async (amount) => {
     const t = await login('13800000001')

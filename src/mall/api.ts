@@ -48,6 +48,7 @@ const names = [
   'money.bankInfo',
   'money.recharge',
   'money.rechargeDetail',
+  'money.withdraw',
   'order.detail',
   'order.pre',
   'order.createOrder',

@@ -10,6 +10,9 @@ import { mountPage, settle, type MountedKit } from '@/kit/testing/mountPage'
 import IdentityUpload from './IdentityUpload.vue'
 import OpenCard from './OpenCard.vue'
 import BankCard from './BankCard.vue'
+import Cashout from './Cashout.vue'
+import { createPinia, setActivePinia } from 'pinia'
+import { useMallStore } from '@/mall/store'
 
 const picked: string[] = []
 vi.mock('@/kit/media', async (orig) => ({
@@ -35,6 +38,7 @@ const server = setupServer(
     const path = `${params.group}.${params.action}`
     asked.push({ path, body: await request.json(), token: request.headers.get('token') })
     if (path === 'money.bankInfo') return HttpResponse.json({ code: 1, msg: '', data: bankInfo })
+    if (path === 'money.withdraw') return HttpResponse.json({ code: 1, msg: '提现申请已提交', data: null })
     if (path === 'money.bankEdit') return HttpResponse.json({ code: bankEditCode, msg: '保存成功', data: null })
     return HttpResponse.json({ code: 1, msg: '', data: null })
   }),
@@ -57,7 +61,7 @@ const pages = {
   '/pages/utiem/index/IdentityUpload': IdentityUpload,
   '/pages/utiem/index/OpenCard': OpenCard,
   '/pages/utiem/index/BankCard': BankCard,
-  '/pages/utiem/index/Cashout': blank,
+  '/pages/utiem/index/Cashout': Cashout,
   '/pages/public/faq': blank,
 }
 const top = () => app!.top()
@@ -139,7 +143,7 @@ describe('bank-card form', () => {
     expect(currentPage()!.path).toBe('/pages/utiem/index/OpenCard')
     bankEditCode = 1
     await click('.save')
-    expect(asked.at(-1)).toMatchObject({ path: 'money.bankEdit', body: { type: 'bank', card_no: '6225880123456789' } })
+    expect(asked.filter((a) => a.path === 'money.bankEdit').at(-1)).toMatchObject({ body: { type: 'bank', card_no: '6225880123456789' } })
     expect(currentPage()!.path).toBe('/pages/utiem/index/Cashout')
   })
 })
@@ -167,5 +171,38 @@ describe('bank-card page', () => {
     expect(currentPage()!.path).toBe('/pages/public/faq')
     kit.$off('CardBank')
     kit.$off('editCard')
+  })
+})
+
+describe('withdrawal page', () => {
+  async function open() {
+    const pinia = createPinia()
+    setActivePinia(pinia)
+    useMallStore().userInfoState = { money_data: { money: '20.456', total_money: '0', this_month_money: '0', last_month_money: '0' } }
+    kit.setStorageSync('token', 'tok')
+    app = await mountPage('/pages/utiem/index/Cashout', pages, { pinia })
+  }
+  const amount = async (v: string) => {
+    await top().find('input.amount').setValue(v)
+    await settle()
+  }
+
+  it('asks for a card first, refuses more than the balance, and sends a good amount', async () => {
+    await open()
+    await amount('5')
+    await click('.submit')
+    expect(toast()).toBe('请先绑定银行卡')
+    app!.unmount()
+    bankInfo = { real_name: '林小满', bank_name: '招商银行', card_no: '6225 **** 6789', phone_num: '138' }
+    await open()
+    expect(top().find('.hint').text()).toContain('￥20.45')
+    await amount('20.46')
+    await click('.submit')
+    expect(toast()).toBe('可提现余额不足')
+    await click('.all')
+    await click('.submit')
+    expect(asked.filter((a) => a.path === 'money.withdraw').map((a) => a.body)).toEqual([{ type: 'bank', money: '20.45' }])
+    expect(toast()).toBe('提现申请已提交')
+    expect((top().find('input.amount').element as HTMLInputElement).value).toBe('')
   })
 })
