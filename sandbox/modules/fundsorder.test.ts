@@ -114,6 +114,7 @@ describe('catering orders', () => {
       },
       { num: 2, totalOriginalPrice: '278.00' },
     ],
+    [405, 'PZH1101001', { linkId: 'P2', quantity: 3, mealRoundList: [] }, { num: 3, totalOriginalPrice: '147.00' }],
     [406, 'RX1101001', { productId: 'R1', skuCode: 'R1-12', num: 1 }, { num: 1, totalOriginalPrice: '29.00' }],
     [407, 'COTTI1101001', { num: 4, skuNo: 'D1-热-超大杯', itemNo: 'D1' }, { num: 4, totalOriginalPrice: '51.60', goodsName: '椰青冰萃美式-热-超大杯' }],
   ])('prices a %i line in that chain’s goods-line fields', async (category, store, line, want) => {

@@ -134,13 +134,13 @@ function priceNx(line: Record<string, unknown>): Priced {
 function pricePzh(line: Record<string, unknown>): Priced {
   const g = pzhGoods().find((x) => x.linkId === line.linkId) ?? refuse('商品已下架，请重新选择')
   const sent = Array.isArray(line.mealRoundList) ? (line.mealRoundList as Record<string, unknown>[]) : []
-  let q: unknown = 1
+  let q: unknown = line.quantity ?? 1
   for (const round of g.roundList) {
     const got = sent.find((r) => String(r.mealRoundId ?? '') === round.id)
     const items = Array.isArray(got?.mealItemList) ? (got.mealItemList as Record<string, unknown>[]) : []
     const want = round.id === '' ? round.itemList.length : round.itemCount
     if (items.length !== want || !items.every((it) => round.itemList.some((x) => x.linkId === it.linkId))) refuse(`${round.name}的选择份数不正确`)
-    q = items[0]?.quantity ?? q
+    if (line.quantity === undefined) q = items[0]?.quantity ?? q
   }
   return { name: g.showNameCn, img: g.imageUrl, id: g.linkId, price: g.price, amount: g.amount, q }
 }

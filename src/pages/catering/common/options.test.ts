@@ -142,13 +142,14 @@ describe('Pizza Hut meal rounds', () => {
     const item = (linkId: string) => ({ quantity: 3, linkId, condimentItemList: [] })
     expect(pzhAdapter.orderLine(r)).toEqual({
       linkId: 'P',
+      quantity: 3,
       mealRoundList: [
         { mealRoundId: '', mealItemList: [item('f1'), item('f2')] },
         { mealRoundId: 'R1', mealItemList: [item('b')] },
         { mealRoundId: 'R2', mealItemList: [item('x'), item('z')] },
       ],
     })
-    expect(pzhAdapter.orderLine({ linkId: 'E', quantity: 1, roundList: [] })).toEqual({ linkId: 'E', mealRoundList: [] })
+    expect(pzhAdapter.orderLine({ linkId: 'E', quantity: 4, roundList: [] })).toEqual({ linkId: 'E', quantity: 4, mealRoundList: [] })
   })
 })
 

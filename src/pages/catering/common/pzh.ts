@@ -55,8 +55,10 @@ export const pzhAdapter: MenuAdapter = {
   recName: (r) => r.showNameCn,
   recP: (r) => r.price,
   recA: (r) => r.amount,
+  // the line also names its quantity, or a meal without rounds would always count as one
   orderLine: (r) => ({
     linkId: r.linkId,
+    quantity: r.quantity,
     mealRoundList: rounds(r).map((round) => ({
       mealRoundId: round.id ?? '',
       mealItemList: ((round.itemList ?? []) as Rec[])
