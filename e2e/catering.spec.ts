@@ -63,7 +63,7 @@ test.describe('chain-restaurant ordering', () => {
     await expect(topPage(page).locator('[data-state]')).toHaveText('已付款')
   })
 
-  test('cancels an unpaid McDonald’s order from its detail', async ({ page }) => {
+  test('leaves a McDonald’s payment unfinished from the list and cancels the order in its detail', async ({ page }) => {
     await loginAs(page, USERS.b)
     await page.goto('/#/pages/catering/diningRoom')
     await topPage(page).getByText('麦当劳').click()
@@ -77,6 +77,12 @@ test.describe('chain-restaurant ordering', () => {
     await expect(topPage(page).locator('[data-goods]')).toContainText('巨无霸套餐')
 
     await page.goto('/#/pages/catering/wodedingdan')
+    // the list's pay dialog leads to the payment sheet; leaving it keeps the order unpaid
+    await topPage(page).getByRole('button', { name: '立即付款' }).click()
+    await page.locator('[data-pay-phone]').fill('13912345678')
+    await page.getByRole('button', { name: '确认' }).click()
+    await page.locator('[data-pay="cancel"]').click()
+    await expect(page.getByText('支付已取消')).toBeVisible()
     await topPage(page).locator('[data-order]').first().click()
     const detail = topPage(page)
     await expect(detail.locator('[data-state]')).toContainText(/请在\s*1[45]:\d\d\s*内完成支付/)
