@@ -30,7 +30,7 @@ export const allgoods = (d: Rec): Rec[] =>
 export const xbkAdapter: MenuAdapter = {
   code: 403,
   storeField: 'storeCode',
-  categories: (d) => (d.allgoods ??= allgoods(d)),
+  categories: (d) => allgoods(d),
   catKey: (_c, i) => i,
   catName: (c) => c.name,
   catGoods: (c) => c.products ?? [],
