@@ -17,6 +17,8 @@ test.describe('app shell', () => {
       await topPage(page).locator('.tabbar-item', { hasText: text }).click()
       await expect(topPage(page)).toHaveAttribute('data-route', route)
       await expect(topPage(page).locator('.tabbar-item.active')).toHaveText(text)
+      // the moments tab asks a visitor to log in first
+      if (route === '/pages/index/dongtai') await page.getByRole('dialog', { name: '登录' }).locator('.van-popup__close-icon').click()
     }
   })
 
