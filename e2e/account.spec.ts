@@ -16,7 +16,9 @@ async function loginThroughModal(page: Page, mobile: string) {
 test.describe('account pages', () => {
   test('logging out from the settings ends the mall and IM logins and leaves the user centre logged out', async ({ page }) => {
     await loginAs(page, USERS.a)
-    await page.goto('/#/pages/user/set')
+    await page.goto('/#/pages/index/user')
+    await topPage(page).locator('.qk-setpage').getByText('系统设置').click()
+    await expect(topPage(page)).toHaveAttribute('data-route', '/pages/user/set')
     await expect(topPage(page).locator('.van-cell', { hasText: '会员换绑' })).toContainText(USERS.a)
     await topPage(page).getByRole('button', { name: '退出登录' }).click()
     await page.getByRole('dialog').getByRole('button', { name: '确认' }).click()
