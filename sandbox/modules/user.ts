@@ -37,18 +37,4 @@ export default function register(s: Sandbox) {
     sms().set(`${ctx.body.event ?? 'default'}:${mobile}`, '123456')
     return ok(null, '发送成功')
   })
-
-  s.api('user.bindMobile', (ctx) => {
-    const u = ctx.auth()
-    const mobile = String(ctx.body.mobile ?? '')
-    const code = String(ctx.body.code ?? ctx.body.captcha ?? '')
-    if (!MOBILE.test(mobile)) return fail('手机号码格式不正确')
-    const want = sms().get(`bindmobile:${mobile}`) ?? sms().get(`${ctx.body.event ?? ''}:${mobile}`)
-    if (!want || want !== code) return fail('验证码不正确')
-    const other = ctx.db.userByMobile(mobile)
-    if (other && other.id !== u.id) return fail('该手机号已被绑定')
-    u.mobile = mobile
-    sms().delete(`bindmobile:${mobile}`)
-    return ok(userInfoOf(u), '绑定成功')
-  })
 }
