@@ -94,7 +94,7 @@ interface GoodsInput {
   hot?: boolean
   cats: number[]
   specs?: SpecInput[]
-  /** stock per SKU in the order of the spec product; defaults share the goods' stock */
+  /** stock per SKU in the order of the option combinations; defaults share the goods' stock */
   skuStock?: number[]
   /** price step per SKU index */
   skuPriceStep?: number

@@ -145,7 +145,7 @@ export function passesActivity(goods: Partial<GoodsItem>, rules: Partial<GoodsAc
   return goods.activity_type !== kind || rules?.status === 'ing'
 }
 
-/** The specification row shows unless the activity waits, the activity test fails, or the goods has no specs. */
+/** The options row (规格) shows unless the activity waits, the activity test fails, or the goods has no specs. */
 export function showSpecRow(goods: Partial<GoodsItem>, rules: Partial<GoodsActivity> | null | undefined): boolean {
   return rules?.status !== 'waiting' && passesActivity(goods, rules, 'groupon') && Number(goods.is_sku) === 1
 }
