@@ -4,7 +4,7 @@
 export interface SkuPrice {
   id: number
   goods_id: number
-  /** option ids, comma separated, one per spec group in group order */
+  /** option ids, comma separated, one per option group in group order */
   goods_sku_ids: string
   /** option names, comma separated */
   goods_sku_text: string
