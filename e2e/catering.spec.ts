@@ -74,6 +74,7 @@ test.describe('chain-restaurant ordering', () => {
     await menu.locator('[data-goods]').first().getByRole('button', { name: '选规格' }).click()
     await page.locator('[data-sheet]').getByRole('button', { name: '加入购物车' }).click()
     await menu.locator('.bottom').getByRole('button', { name: '选好了' }).click()
+    await expect(topPage(page)).toHaveAttribute('data-route', '/pages/catering/querenddmdl')
     await expect(topPage(page).locator('[data-goods]')).toContainText('巨无霸套餐')
 
     await page.goto('/#/pages/catering/wodedingdan')
@@ -134,6 +135,7 @@ test.describe('chain-restaurant ordering', () => {
       await page.locator('[data-sheet]').getByRole('button', { name: '加入购物车' }).click()
       await expect(menu.locator('[data-badge]')).toHaveText('1')
       await menu.locator('.bottom').getByRole('button', { name: '选好了' }).click()
+      await expect(topPage(page)).toHaveAttribute('data-route', /^\/pages\/catering\/querendd/)
       await expect(topPage(page).locator('[data-goods]')).toContainText(goods)
     })
   }
