@@ -72,6 +72,16 @@ describe('bonus-pool ledgers', () => {
     expect(app!.top().find('.month').text()).toBe(`${thisMonth.slice(0, 4)}年${thisMonth.slice(5)}月`)
   })
 
+  it('the star pool opened before the user record has loaded asks for the rating first', async () => {
+    server.use(http.post('*/addons/korvan/user/info', () => HttpResponse.json({ code: 1, msg: '', data: { id: 1, star_rating: 2 } })))
+    const pinia = createPinia()
+    setActivePinia(pinia)
+    useMallStore().token = 'tok'
+    app = await mountPage('/pages/user/starPool', pages, { pinia })
+    await settle()
+    expect(asked).toEqual([{ type: 'two_star', date: thisMonth, page: 1 }])
+  })
+
   it('shows the summary and rows, pages on, and ends at an empty page', async () => {
     answer = (b) => ({ code: 1, msg: '', data: { today_amount: '88.00', distribution_amount: '66.00', number: 5, list: b.page < 3 ? rows(b.page) : [] } })
     await open('/pages/user/starPool', 2)
