@@ -63,6 +63,8 @@ test('two users chat with a text, a face and a picture; badge, reading, mark-rea
   const rowB = topPage(b).locator(`.row[data-peer="${USERS.a}"]`)
   await expect(rowB.locator('.badge')).toHaveText('3')
   await expect(rowB.locator('.preview')).toHaveText('[图片]')
+  // the list was opened straight away, before the friends' nicknames came
+  await expect(rowB.locator('.name')).toHaveText('林小满')
 
   await rowB.click()
   const roomB = topPage(b)
@@ -103,6 +105,7 @@ test('contacts: grouped friends, search by number, opening a chat and deleting a
   await imReady(page)
   const contacts = topPage(page)
   await expect(contacts.locator('.friend')).toHaveCount(2)
+  await expect(contacts.locator(`.friend[data-name="${USERS.b}"]`)).toContainText('周一鸣')
   await contacts.getByPlaceholder('搜索手机号').fill('0003')
   await contacts.getByPlaceholder('搜索手机号').press('Enter')
   await expect(contacts.locator('.friend')).toHaveCount(1)

@@ -119,6 +119,7 @@ export function createImHub(client: HubClient = WebIM, opts: HubOptions = {}): I
           () => {
             retriesLeft = maxRetries
           },
+          () => fire('em.friendProfile.loaded'),
         ),
       }
     return caches.cache

@@ -85,7 +85,13 @@ export interface ProfileCache {
  * The attribute loads. A failed load logs in again (`relogin`), whose success loads again;
  * the caller bounds that loop.
  */
-export function createProfileCache(g: GlobalData, conn: ProfileSource, onFailure: (e: unknown) => void, onSuccess: () => void): ProfileCache {
+export function createProfileCache(
+  g: GlobalData,
+  conn: ProfileSource,
+  onFailure: (e: unknown) => void,
+  onSuccess: () => void,
+  onFriendsLoaded: () => void = () => undefined,
+): ProfileCache {
   return {
     async fetchUserInfoWithLoginId() {
       const me = conn.user
@@ -108,6 +114,8 @@ export function createProfileCache(g: GlobalData, conn: ProfileSource, onFailure
           setFriendUserInfotoMap(g, info?.data)
         }
         onSuccess()
+        // pages drawn before the attributes came show user names until told
+        onFriendsLoaded()
       } catch (e) {
         console.warn('friends IM attributes failed', e)
         onFailure(e)
