@@ -192,4 +192,15 @@ describe('confirmation page', () => {
     await settle()
     expect(kit.route()).toBe('/pages/catering/diningRoom')
   })
+
+  it('opened first with no lines, as after a reload, is refused and lands on the brand list', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true })
+    fx.answer('/addons/korvan/fundsorder/tuikeyun_createOrder', reply(null, 0, '请选择商品'))
+    gd = createGlobalData({ closed: false, curOpenOpt: {}, open: () => undefined })
+    kit = await mountPage('/pages/catering/querendd?storeCode=S5', { '/pages/catering/querendd': Confirm, '/pages/catering/diningRoom': Stub }, { globalData: gd })
+    expect(overlays.toast?.title).toBe('请选择商品')
+    await vi.advanceTimersByTimeAsync(1000)
+    await settle()
+    expect(kit.route()).toBe('/pages/catering/diningRoom')
+  })
 })
