@@ -92,4 +92,18 @@ test.describe('consumption gold', () => {
     const token = ((await other.json()) as { data: { token: string } }).data.token
     expect(await fundsOf(page.request, token)).toBe('1308.50')
   })
+  test('a visitor tapping the gift button gets one login form, and signing in there shows the balance', async ({ page }) => {
+    await page.goto('/#/pages/index/cart')
+    const tab = topPage(page)
+    await tab.getByRole('button', { name: '赠送', exact: true }).click()
+    await expect(toast(page)).toHaveText('请先登录~')
+    const forms = page.locator('.login-submit:visible')
+    await expect(forms).toHaveCount(1)
+    const modal = page.locator('.auth-modal:visible')
+    await modal.locator('input').nth(0).fill(USERS.a)
+    await modal.locator('input').nth(1).fill('demo1234')
+    await forms.click()
+    await expect(forms).toHaveCount(0)
+    await expect(tab.getByText('1288.50')).toBeVisible()
+  })
 })
