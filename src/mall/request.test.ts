@@ -6,6 +6,7 @@ import * as kit from '@/kit'
 import { overlays } from '@/kit/feedback'
 import { mountPage, settle, type MountedKit } from '@/kit/testing/mountPage'
 import { api } from './request'
+import { useMallStore } from './store'
 
 const server = setupServer()
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
@@ -55,6 +56,17 @@ describe('named API request', () => {
     expect(kit.getStorageSync('token')).toBe('')
     expect(overlays.loading).toBeNull()
     expect(overlays.modals[0]?.content).toBe('登录信息已失效，请重新登录')
+  })
+
+  it('a guest asked for a login gets the login modal, not the expired-login dialog', async () => {
+    server.use(http.post('*/addons/korvan/user/info', () => HttpResponse.json({ code: 401, msg: '请先登录' }, { status: 401 })))
+    let settled = false
+    void api('user.info').finally(() => (settled = true))
+    await settle()
+    expect(settled).toBe(false)
+    expect(overlays.modals).toHaveLength(0)
+    expect(useMallStore().authType).toBe('accountLogin')
+    expect(overlays.toast?.title).toBe('请先登录~')
   })
 
   it('rejects an API name that is not in the table, and a failed network with the toast', async () => {

@@ -4,6 +4,7 @@ import * as kit from '@/kit'
 import { asReply, expireLogin, getToken, toast } from '@/common/httpRequest'
 import type { BackendReply } from '@/types/backend'
 import { apiTable } from './api'
+import { useMallStore } from './store'
 
 export async function api<T = unknown>(name: string, data: Record<string, unknown> = {}, loadingText?: string): Promise<BackendReply<T>> {
   const entry = apiTable[name]
@@ -19,7 +20,12 @@ export async function api<T = unknown>(name: string, data: Record<string, unknow
     if (loadingText) kit.hideLoading()
     const reply = asReply(res.data, res.statusCode) as BackendReply<T>
     if (String(reply.code) === '401') {
-      expireLogin()
+      // a guest was never logged in: ask for a login rather than report an expired one
+      if (getToken()) expireLogin()
+      else {
+        toast('请先登录~')
+        useMallStore().showAuthModal()
+      }
       return new Promise<never>(() => undefined)
     }
     return reply
