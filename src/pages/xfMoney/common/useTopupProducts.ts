@@ -1,0 +1,37 @@
+// The products of a top-up page: the chosen tab's `Funds.cost` list, the chosen product and its member price.
+import { computed, ref } from 'vue'
+import { api } from '@/mall/request'
+import { useMallStore } from '@/mall/store'
+import type { TopupProduct } from '@/types/funds'
+import { NO_PAY, memberPrice } from './topup'
+
+/** `type` is the product type ("1" phone bill, "2" electricity); tab t asks for category firstCategory + t. */
+export function useTopupProducts(type: string, firstCategory: number) {
+  const store = useMallStore()
+  const activeTab = ref(0)
+  const moneyList = ref<TopupProduct[]>([])
+  const activeMoneyTab = ref(0)
+  const isVip = computed(() => store.userInfo.is_vip)
+  // derived, so the bar follows the same member rule as the cards even when the user record arrives late
+  const currentPay = computed(() => (moneyList.value.length ? memberPrice(moneyList.value[activeMoneyTab.value], isVip.value) : NO_PAY))
+
+  let costSeq = 0
+  function tabSelect(t: number) {
+    activeTab.value = t
+    const seq = ++costSeq
+    api<TopupProduct[]>('Funds.cost', { type, category: String(firstCategory + t) })
+      .then((res) => {
+        // a reply for a tab the user has left is dropped
+        if (seq !== costSeq || String(res.code) !== '1') return
+        moneyList.value = Array.isArray(res.data) ? res.data : []
+        activeMoneyTab.value = 0
+      })
+      .catch(() => undefined)
+  }
+
+  function tabMoentSelect(i: number) {
+    activeMoneyTab.value = i
+  }
+
+  return { activeTab, moneyList, activeMoneyTab, isVip, currentPay, tabSelect, tabMoentSelect }
+}
