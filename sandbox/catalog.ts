@@ -1,7 +1,8 @@
 // The goods catalogue of the sandbox, read by the goods, cart and order modules.
 import type { Db } from './state.ts'
 import type { CategoryRecord, GoodsDetail, GoodsItem, GoodsPage, SkuPrice } from '../src/types/goods.ts'
-import { PAGE_SIZE, seedCategories, seedGoods, type SeedCategory } from './seed/goods.ts'
+import { FUNDS_RATE } from '../src/types/goods.ts'
+import { PAGE_SIZE, POINTS_CATEGORY, seedCategories, seedGoods, type SeedCategory } from './seed/goods.ts'
 
 export interface Catalog {
   goods: GoodsDetail[]
@@ -42,6 +43,27 @@ export function listItem(g: GoodsDetail): GoodsItem {
     type,
     ...(funds_price !== undefined ? { funds_price } : {}),
   }
+}
+
+/** A goods of the points zone is sold for points only, whatever mode the client asks for. */
+export function isPointsGoods(g: Pick<GoodsDetail, 'category_ids'>): boolean {
+  return (g.category_ids ?? []).map(Number).includes(POINTS_CATEGORY)
+}
+
+const centsOf = (v: unknown) => {
+  const n = Number(v)
+  return Number.isFinite(n) && n > 0 ? Math.round(n * 100) : 0
+}
+
+/**
+ * Consumption gold that one unit at this price may deduct, in cents: the part a consumption-gold
+ * goods names in `funds_price`, else the goods' own `funds`, else the member's or the ordinary share
+ * of the price. The goods card shows the same figure, so the card, the detail and the order agree.
+ */
+export function unitFunds(g: Pick<GoodsItem, 'funds' | 'funds_price' | 'type'>, unitCents: number, member: boolean): number {
+  const own = (g.type === '消费金' ? centsOf(g.funds_price) : 0) || centsOf(g.funds)
+  const c = own || Math.round((unitCents * (member ? FUNDS_RATE.member : FUNDS_RATE.other)) / 100)
+  return Math.min(c, unitCents)
 }
 
 function walk(list: SeedCategory[], fn: (c: SeedCategory) => void) {

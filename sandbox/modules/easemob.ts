@@ -1,6 +1,7 @@
 // The fee for creating an IM group: VIP members create a few groups free, everyone else pays in consumption gold.
 import { fail, ok, type Sandbox } from '../core.ts'
 import { imServiceOf } from './im.ts'
+import { moveBalance } from '../balances.ts'
 
 export const GROUP_FEE = 200
 export const VIP_FREE_GROUPS = 3
@@ -30,7 +31,7 @@ export default function register(s: Sandbox) {
       return ok(null, '可以建群')
     }
     if (cents(u.funds) < cents(GROUP_FEE)) return fail(`消费金不足，每建一个群需缴纳${GROUP_FEE}消费金`)
-    u.funds = (cents(u.funds) - cents(GROUP_FEE)) / 100
+    moveBalance(ctx.db, u, 'funds', -GROUP_FEE, '创建群聊')
     st.granted.set(u.id, granted + 1)
     return ok(null, '可以建群')
   })

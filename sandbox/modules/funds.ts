@@ -4,7 +4,7 @@ import { Answer, fail, ok, type Ctx, type Sandbox } from '../core.ts'
 import type { Db, SandboxUser } from '../state.ts'
 import { registerPayable } from '../payables.ts'
 import { seedCounters, seedProducts, seedRecentTopups, type SeedCounters } from '../seed/funds.ts'
-import { recordMovement } from './ledger.ts'
+import { moveBalance } from '../balances.ts'
 
 const SIGN_REWARD = 5
 const AD_REWARD = 50
@@ -102,8 +102,7 @@ function closeOrder(db: Db, o: FundsOrder): void {
 function giveBack(db: Db, o: FundsOrder): void {
   if (!o.deducted) return
   const u = db.userById(o.user_id)
-  if (u) u.funds = yuan(cents(u.funds) + cents(o.deducted))
-  if (u) recordMovement(db, { user_id: u.id, kind: 'funds', amount: o.deducted, memo: '订单关闭退回' })
+  if (u) moveBalance(db, u, 'funds', o.deducted, '订单关闭退回')
   o.deducted = 0
 }
 
@@ -146,8 +145,7 @@ function markPaid(db: Db, id: number, method: string): void {
   const u = db.userById(o.user_id)
   if (!u) throw new Answer(200, fail('用户不存在'))
   if (cents(u.funds) < cents(o.discount_fee)) throw new Answer(200, fail('可用消费金不足，无法支付'))
-  u.funds = yuan(cents(u.funds) - cents(o.discount_fee))
-  if (o.discount_fee) recordMovement(db, { user_id: u.id, kind: 'funds', amount: -o.discount_fee, memo: `订单抵扣 ${o.order_sn}` })
+  moveBalance(db, u, 'funds', -o.discount_fee, `订单抵扣 ${o.order_sn}`)
   o.deducted = o.discount_fee
   o.status = 1
   o.paytime = nowSec()
@@ -182,8 +180,7 @@ export default function register(s: Sandbox) {
     const today = dayOf(Date.now())
     if (c.signDay === today) return fail('今天已经签到过了')
     c.signDay = today
-    u.funds = yuan(cents(u.funds) + cents(SIGN_REWARD))
-    recordMovement(ctx.db, { user_id: u.id, kind: 'funds', amount: SIGN_REWARD, memo: '每日签到奖励' })
+    moveBalance(ctx.db, u, 'funds', SIGN_REWARD, '每日签到奖励')
     return ok({ amount: money(SIGN_REWARD) }, `签到成功，获得${SIGN_REWARD}元消费金`)
   })
 
@@ -233,8 +230,7 @@ export default function register(s: Sandbox) {
       c.f_days += 1
       c.streakDay = today
     }
-    u.funds = yuan(cents(u.funds) + cents(AD_REWARD))
-    recordMovement(ctx.db, { user_id: u.id, kind: 'funds', amount: AD_REWARD, memo: '观看广告奖励' })
+    moveBalance(ctx.db, u, 'funds', AD_REWARD, '观看广告奖励')
     return ok({ f_nums: c.f_nums }, `观看成功，获得${AD_REWARD}元消费金`)
   })
 
@@ -251,10 +247,8 @@ export default function register(s: Sandbox) {
     const c = cents(Number(amountText))
     if (c <= 0) return fail('赠送金额必须大于0')
     if (c > cents(u.funds)) return fail('可赠送消费金不足')
-    u.funds = yuan(cents(u.funds) - c)
-    to.funds = yuan(cents(to.funds) + c)
-    recordMovement(ctx.db, { user_id: u.id, kind: 'funds', amount: -yuan(c), memo: `赠送给${to.nickname}` })
-    recordMovement(ctx.db, { user_id: to.id, kind: 'funds', amount: yuan(c), memo: `${u.nickname}赠送` })
+    moveBalance(ctx.db, u, 'funds', -yuan(c), `赠送给${to.nickname}`)
+    moveBalance(ctx.db, to, 'funds', yuan(c), `${u.nickname}赠送`)
     return ok({ funds: money(u.funds) }, '赠送成功')
   })
 

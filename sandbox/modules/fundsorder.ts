@@ -3,6 +3,7 @@
 import { Answer, fail, ok, type Ctx, type Sandbox } from '../core.ts'
 import type { Db, SandboxUser } from '../state.ts'
 import { registerPayable } from '../payables.ts'
+import { moveBalance } from '../balances.ts'
 import { signFields, storeOf } from './partner.ts'
 import { brandShapes, kdItem, kdItems, kfcProducts, mcdProducts, nxItem, nxItems, pzhGoods, rxItem, rxProducts, xbkItem, xbkProducts } from '../seed/catering.ts'
 
@@ -192,7 +193,7 @@ export default function register(s: Sandbox) {
       if (!o.phone_no) refuse('请先填写联系方式')
       const u = db.userById(o.user_id) ?? refuse('用户不存在')
       if (cents(u.funds) < o.deduction) refuse('可用消费金不足，无法支付')
-      u.funds = (cents(u.funds) - o.deduction) / 100
+      moveBalance(db, u, 'funds', -o.deduction / 100, `餐饮订单抵扣 ${o.order_sn}`)
       o.deducted = o.deduction
       o.status = 1
       o.paytime = nowSec()

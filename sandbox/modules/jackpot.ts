@@ -2,7 +2,8 @@
 import { fail, ok, type Sandbox } from '../core.ts'
 import type { Db } from '../state.ts'
 import { ADVERT_TIERS, POOL_TYPES, seedPayouts, seedTiers, type SeedPayout, type SeedTier } from '../seed/ledger.ts'
-import { monthBounds, recordMovement } from './ledger.ts'
+import { monthBounds } from './ledger.ts'
+import { moveBalance } from '../balances.ts'
 
 const PER_PAGE = 10
 
@@ -78,14 +79,13 @@ export default function register(s: Sandbox) {
     const tier = ADVERT_TIERS.find((t) => t.key === String(ctx.body.type ?? ''))
     if (!tier) return fail('请选择兑换比例')
     if (cents(u.funds) < cents(tier.funds)) return fail('可用消费金不足')
-    u.funds = (cents(u.funds) - cents(tier.funds)) / 100
     const st = state(ctx.db)
     const held = st.tiers.get(u.id) ?? {}
     const h = held[tier.key] ?? { total_amount: 0, limit: tier.limit, num: 0 }
     held[tier.key] = { ...h, num: h.num + 1 }
     st.tiers.set(u.id, held)
     st.people.add(u.id)
-    recordMovement(ctx.db, { user_id: u.id, kind: 'funds', amount: -tier.funds, memo: `兑换广告宝(${tier.pool})` })
+    moveBalance(ctx.db, u, 'funds', -tier.funds, `兑换广告宝(${tier.pool})`)
     return ok({ funds: money(cents(u.funds)) }, `兑换成功，获得${tier.ad}广告宝`)
   })
 }

@@ -18,6 +18,11 @@ export function recordMovement(db: Db, m: Omit<SeedMovement, 'createtime'> & { c
   movements(db).push({ ...m, createtime: m.createtime ?? Math.floor(Date.now() / 1000), id: db.nextId() })
 }
 
+/** The user's movements of one balance, in booking order. */
+export function movementsOf(db: Db, userId: number, kind: SeedMovement['kind']): Movement[] {
+  return movements(db).filter((m) => m.user_id === userId && m.kind === kind)
+}
+
 /** "YYYY-MM" as the local month's bounds in Unix seconds, or null */
 export function monthBounds(text: unknown): [number, number] | null {
   const m = /^(\d{4})-(\d{2})$/.exec(String(text ?? ''))

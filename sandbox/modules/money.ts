@@ -2,7 +2,7 @@
 import { fail, ok, type Sandbox } from '../core.ts'
 import type { Db } from '../state.ts'
 import { createRecharge } from './recharge.ts'
-import { recordMoney } from './usercentre.ts'
+import { moveBalance } from '../balances.ts'
 
 interface Bank {
   real_name: string
@@ -70,8 +70,7 @@ export default function register(s: Sandbox) {
     const have = Math.round(u.money * 100)
     const want = Math.round(amount * 100)
     if (want > have) return fail('可提现余额不足')
-    u.money = (have - want) / 100
-    recordMoney(ctx.db, u.id, '提现', -amount)
+    moveBalance(ctx.db, u, 'money', -want / 100, '提现')
     return ok({ money: u.money.toFixed(2) }, '提现申请已提交')
   })
 }

@@ -1,6 +1,8 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { useSandbox } from '../testing.ts'
+import { useSandbox, type Body } from '../testing.ts'
+import { seedGoods } from '../seed/goods.ts'
+import { FUNDS_RATE } from '../../src/types/goods.ts'
 
 const client = useSandbox()
 const { post, api, login } = client
@@ -49,8 +51,8 @@ describe('cart', () => {
 
 describe('order preview', () => {
   const cases = [
-    { name: 'freight below the free-freight amount', user: '13800000002', lines: [{ ...wipes, goods_num: 2 }, { ...toner, goods_num: 1 }], use: 0, want: { goods_amount: '98.80', vip_money: '0.00', funds: '9.88', dispatch_amount: '10.00', dispatch_discount_money: '0.00', total_fee: '108.80' } },
-    { name: 'consumption gold deducted', user: '13800000002', lines: [{ ...wipes, goods_num: 2 }, { ...toner, goods_num: 1 }], use: 1, want: { total_fee: '98.92', invoice_amount: '98.92' } },
+    { name: 'freight below the free-freight amount', user: '13800000002', lines: [{ ...wipes, goods_num: 2 }, { ...toner, goods_num: 1 }], use: 0, want: { goods_amount: '98.80', vip_money: '0.00', funds: '4.95', dispatch_amount: '10.00', dispatch_discount_money: '0.00', total_fee: '108.80' } },
+    { name: 'consumption gold deducted', user: '13800000002', lines: [{ ...wipes, goods_num: 2 }, { ...toner, goods_num: 1 }], use: 1, want: { total_fee: '103.85', invoice_amount: '103.85' } },
     { name: 'member discount', user: '13800000001', lines: [{ ...wipes, goods_num: 2 }, { ...toner, goods_num: 1 }], use: 0, want: { vip_money: '4.94', total_fee: '103.86' } },
     { name: 'free freight from 99', user: '13800000002', lines: [{ ...toner, goods_num: 2 }], use: 0, want: { dispatch_amount: '10.00', dispatch_discount_money: '10.00', total_fee: '118.00' } },
   ]
@@ -66,7 +68,7 @@ describe('order preview', () => {
   it('deducts no more consumption gold than the user holds', async () => {
     const t = await login('13800000003')
     const r = await api('order.pre', { goods_list: [{ ...toner, goods_num: 1 }], use_funds: 1 }, t)
-    expect(r.data).toMatchObject({ funds: '5.90', total_fee: '69.00' })
+    expect(r.data).toMatchObject({ funds: '2.95', total_fee: '69.00' })
   })
 })
 
@@ -115,5 +117,85 @@ describe('placing and paying an order', () => {
     await post('/__sandbox/checkout/expire', { id: placed.data.id })
     expect(await api('pay.prepay', { order_id: placed.data.id, type: 'goods', payment: 'wallet' }, t)).toMatchObject({ code: 0, msg: '订单已过期' })
     expect((await api('order.detail', { id: placed.data.id }, t)).data).toMatchObject({ status: 0, status_text: '已过期' })
+  })
+})
+
+describe('points goods', () => {
+  const cup = { goods_id: 4731, sku_price_id: 473101, goods_num: 1, goods_price: '0.01' }
+  const tonerLine = { ...toner, goods_num: 1, goods_price: '0.01' }
+  const points = async (t: string) => (await api('user.info', {}, t)).data.score_data.score
+
+  it.each([
+    // the chooser of the goods detail sends no jfType for a points goods
+    ['a points goods without jfType', '13800000001', cup, {}, { score_mode: 1, goods_amount: '300', total_fee: '300', funds: '0.00', invoice_amount: '0.00' }],
+    ['a cash goods sent with jfType 1', '13800000003', tonerLine, { jfType: 1, order_type: 'score' }, { score_mode: 0, goods_amount: '59.00', total_fee: '69.00' }],
+  ])('prices %s from the goods', async (_n, user, line, mode, want) => {
+    const t = await login(user)
+    expect((await api('order.pre', { goods_list: [line], dispatch_type: 'express', ...mode }, t)).data).toMatchObject(want)
+  })
+
+  it('exchanges a points goods for points at once', async () => {
+    const t = await login('13800000001')
+    const placed = await api('order.createOrder', { goods_list: [cup], dispatch_type: 'express', address_id: 501, order_type: 'score' }, t)
+    expect(placed).toMatchObject({ code: 1, data: { status: 1, total_fee: '300' } })
+    expect((await api('order.detail', { id: placed.data.id }, t)).data).toMatchObject({ pay_type: 'score', score_mode: 1, total_fee: '300' })
+    expect(await points(t)).toBe(2900)
+  })
+
+  it('never makes a cash goods a free points order', async () => {
+    const t = await login('13800000002')
+    const placed = await api('order.createOrder', { goods_list: [tonerLine], dispatch_type: 'express', address_id: 502, jfType: 1 }, t)
+    expect(placed).toMatchObject({ code: 1, data: { status: 0, total_fee: '69.00' } })
+    expect((await api('order.detail', { id: placed.data.id }, t)).data).toMatchObject({ pay_type: '', score_mode: 0 })
+    expect(await points(t)).toBe(150)
+  })
+
+  it('refuses a points goods when the points are short, and takes nothing', async () => {
+    const t = await login('13800000002')
+    expect(await api('order.createOrder', { goods_list: [cup], dispatch_type: 'express', address_id: 502, jfType: 1 }, t)).toMatchObject({ code: 0, msg: '积分不足' })
+    expect(await points(t)).toBe(150)
+    expect((await api('order.lists', {}, t)).data.total).toBe(0)
+  })
+
+  it('refuses points goods and cash goods in one order', async () => {
+    const t = await login('13800000001')
+    expect(await api('order.pre', { goods_list: [cup, tonerLine] }, t)).toMatchObject({ code: 0, msg: '积分商品请单独兑换' })
+  })
+})
+
+describe('consumption-gold deduction', () => {
+  // what the goods card and the detail promise for one unit, from the goods record they are given
+  function promised(g: Body, sku: Body, member: boolean): string {
+    if (g.type === '消费金' && Number(g.funds_price) > 0) return Number(g.funds_price).toFixed(2)
+    if (Number(g.funds)) return Number(g.funds).toFixed(2)
+    const rate = member ? FUNDS_RATE.member : FUNDS_RATE.other
+    return (Math.round(Math.round(Number(sku.price) * 100) * rate / 100) / 100).toFixed(2)
+  }
+  const goods = seedGoods().filter((g) => !g.category_ids.includes(473) && g.sku_price.some((k) => k.stock > 0))
+  const cases = goods.flatMap((g) => [
+    { title: g.title, id: g.id, user: '13800000001', member: true },
+    { title: g.title, id: g.id, user: '13800000002', member: false },
+  ])
+
+  it.each(cases)('$title, member $member: the order offers what the card promises', async ({ id, user, member }) => {
+    const t = await login(user)
+    const g = (await api('goods.detail', { id }, t)).data
+    const sku = g.sku_price.find((k: Body) => k.stock > 0)
+    const r = await api('order.pre', { goods_list: [{ goods_id: id, sku_price_id: sku.id, goods_num: 1, goods_price: sku.price }] }, t)
+    expect(r.code).toBe(1)
+    expect(r.data.funds).toBe(promised(g, sku, member))
+    // the card reads only `funds`: a consumption-gold goods names the same part there
+    if (Number(g.funds)) expect(Number(g.funds).toFixed(2)).toBe(r.data.funds)
+  })
+
+  it.each([
+    [1001, '13800000002', '12.50'],
+    [1006, '13800000002', '20.00'],
+    [1008, '13800000002', '2.95'],
+    [1008, '13800000001', '5.90'],
+  ])('goods %i for %s may deduct %s', async (id, user, want) => {
+    const t = await login(user)
+    const sku = (await api('goods.detail', { id }, t)).data.sku_price[0]
+    expect((await api('order.pre', { goods_list: [{ goods_id: id, sku_price_id: sku.id, goods_num: 2 }] }, t)).data.funds).toBe((Number(want) * 2).toFixed(2))
   })
 })

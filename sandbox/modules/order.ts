@@ -2,6 +2,8 @@
 import { fail, ok, type Sandbox } from '../core.ts'
 import type { Db, SandboxUser } from '../state.ts'
 import { registerPayable } from '../payables.ts'
+import { moveBalance } from '../balances.ts'
+import { catalog, isPointsGoods, unitFunds } from '../catalog.ts'
 import { seedStores } from '../seed/stores.ts'
 import { shelfGoods, shelfSku, takeFromCart } from './cart.ts'
 import { addressOf, type view as addressView } from './address.ts'
@@ -16,7 +18,6 @@ const KINDS: ExpressValue[] = ['express', 'selfetch', 'store', 'autosend']
 const FREIGHT: Record<ExpressValue, number> = { express: 1000, store: 600, selfetch: 0, autosend: 0 }
 const FREE_FREIGHT_FROM = 9900
 const VIP_RATE = 0.05
-const FUNDS_RATE = 0.1
 const MOBILE = /^1[3-9]\d{9}$/
 const TAX_NO = /^[0-9A-Z]{15,20}$/
 
@@ -49,7 +50,7 @@ class Refusal extends Error {}
 
 interface Priced {
   preview: OrderPreview
-  lines: { goods_id: number; sku_price_id: number; goods_num: number; title: string; image: string; sku_text: string; price: number; score: number }[]
+  lines: { goods_id: number; sku_price_id: number; goods_num: number; title: string; image: string; sku_text: string; price: number; score: number; funds: number }[]
   kind: ExpressValue
   totalCents: number
   fundsUsed: number
@@ -67,11 +68,20 @@ function parseInvoice(v: unknown): Invoice | null {
   return inv
 }
 
-/** Prices the order from the catalogue; the client's prices are never read. */
+/**
+ * Prices the order from the catalogue; the client's prices and mode are never read: goods of the
+ * points zone are exchanged for points, every other goods is sold for money.
+ */
 function price(db: Db, u: SandboxUser, b: Loose): Priced {
   const input = Array.isArray(b.goods_list) ? (b.goods_list as Loose[]) : []
   if (!input.length) throw new Refusal('请选择商品')
-  const scoreMode = str(b.jfType) === '1'
+  const member = String(u.is_vip) === '1'
+  const points = input.map((item) => {
+    const rec = catalog(db).byId(Number(item.goods_id))
+    return !!rec && isPointsGoods(rec)
+  })
+  if (points.some((x) => x !== points[0])) throw new Refusal('积分商品请单独兑换')
+  const scoreMode = points[0]
   const lines: Priced['lines'] = []
   let kinds: ExpressValue[] = [...KINDS]
   for (const item of input) {
@@ -83,16 +93,19 @@ function price(db: Db, u: SandboxUser, b: Loose): Priced {
     if (n > sku.stock) throw new Refusal(`${g.title} 库存不足`)
     const allowed = g.dispatch_type.filter((k): k is ExpressValue => (KINDS as string[]).includes(k))
     kinds = kinds.filter((k) => (allowed.length ? allowed : ['express']).includes(k))
-    lines.push({ goods_id: g.id, sku_price_id: sku.id, goods_num: n, title: g.title, image: g.image, sku_text: sku.goods_sku_text, price: cents(sku.price), score: sku.score })
+    const rec = catalog(db).byId(g.id)
+    const unit = cents(sku.price)
+    const funds = scoreMode || !rec ? 0 : unitFunds(rec, unit, member)
+    lines.push({ goods_id: g.id, sku_price_id: sku.id, goods_num: n, title: g.title, image: g.image, sku_text: sku.goods_sku_text, price: unit, score: sku.score, funds })
   }
   if (!kinds.length) throw new Refusal('所选商品的配送方式不一致，请分开下单')
   const wanted = str(b.dispatch_type) as ExpressValue
   const kind = kinds.includes(wanted) ? wanted : kinds[0]
   const goodsCents = scoreMode ? lines.reduce((s, l) => s + l.score * l.goods_num * 100, 0) : lines.reduce((s, l) => s + l.price * l.goods_num, 0)
-  const vip = !scoreMode && String(u.is_vip) === '1' ? Math.round(goodsCents * VIP_RATE) : 0
+  const vip = !scoreMode && member ? Math.round(goodsCents * VIP_RATE) : 0
   const freight = scoreMode ? 0 : FREIGHT[kind]
   const freightOff = freight > 0 && goodsCents - vip >= FREE_FREIGHT_FROM ? freight : 0
-  const mayDeduct = scoreMode ? 0 : Math.floor((goodsCents - vip) * FUNDS_RATE)
+  const mayDeduct = Math.min(goodsCents - vip, lines.reduce((s, l) => s + l.funds * l.goods_num, 0))
   const fundsUsed = str(b.use_funds) === '1' ? Math.min(mayDeduct, Math.max(0, cents(u.funds))) : 0
   const total = Math.max(0, goodsCents - vip + freight - freightOff - fundsUsed)
   const invoiceAmount = scoreMode ? 0 : total
@@ -123,6 +136,7 @@ function price(db: Db, u: SandboxUser, b: Loose): Priced {
       total_fee: scoreMode ? String(total / 100) : yuan(total),
       goods_list: preLines,
       dispatch_types: kinds,
+      score_mode: scoreMode ? 1 : 0,
     },
     lines,
     kind,
@@ -244,8 +258,8 @@ export default function register(s: Sandbox) {
         invoice,
         item,
       }
-      if (p.scoreMode) u.score = (u.score * 100 - p.totalCents) / 100
-      if (p.fundsUsed) u.funds = (cents(u.funds) - p.fundsUsed) / 100
+      if (p.scoreMode) moveBalance(ctx.db, u, 'score', -p.totalCents / 100, `积分兑换商品 ${o.order_sn}`)
+      moveBalance(ctx.db, u, 'funds', -p.fundsUsed / 100, `商城订单抵扣 ${o.order_sn}`)
       orders(ctx.db).push(o)
       if (str(b.from) === 'cart') takeFromCart(ctx.db, u.id, p.lines)
       return ok({ id: o.id, order_sn: o.order_sn, status: o.status, total_fee: view(o).total_fee }, '下单成功')

@@ -4,6 +4,7 @@ import crypto from 'node:crypto'
 import { Answer, fail, ok, type Sandbox } from '../core.ts'
 import type { Db } from '../state.ts'
 import { payableKind, type Payable } from '../payables.ts'
+import { moveBalance } from '../balances.ts'
 
 interface Intent {
   id: string
@@ -48,7 +49,7 @@ export default function register(s: Sandbox) {
       if (cents(u.money) < cents(order.amount)) return fail('余额不足')
       // the order is marked first: a refusal there must not cost the balance
       impl.markPaid(ctx.db, id, 'wallet')
-      u.money = (cents(u.money) - cents(order.amount)) / 100
+      moveBalance(ctx.db, u, 'money', -order.amount, `余额支付 ${order.title}`)
       return ok({ paid: 1 }, '支付成功')
     }
     if (!PROVIDER_METHODS.includes(method)) return fail('支付方式不正确')

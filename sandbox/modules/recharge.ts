@@ -2,6 +2,7 @@
 import { fail, ok, type Sandbox } from '../core.ts'
 import type { Db } from '../state.ts'
 import { registerPayable } from '../payables.ts'
+import { moveBalance } from '../balances.ts'
 import { seedRecharges } from '../seed/orders.ts'
 
 export interface RechargeOrder {
@@ -55,7 +56,7 @@ export default function register(s: Sandbox) {
       o.paytime = nowSec()
       o.pay_type = method
       const u = db.userById(o.user_id)
-      if (u) u.money = Math.round(u.money * 100 + o.total_fee * 100) / 100
+      if (u) moveBalance(db, u, 'money', o.total_fee, '钱包充值')
     },
   })
 

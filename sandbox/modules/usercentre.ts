@@ -34,6 +34,11 @@ export function recordMoney(db: Db, userId: number, memo: string, money: number)
   logs(db).money.push({ id: db.nextId(), user_id: userId, memo, money, createtime: now() })
 }
 
+/** The user's wallet movements, in booking order. */
+export function moneyRowsOf(db: Db, userId: number): Logs['money'] {
+  return logs(db).money.filter((r) => r.user_id === userId)
+}
+
 function filterQuery(ctx: Ctx) {
   const bounds = monthBounds(ctx.body.month)
   const type = Number(ctx.body.type ?? 0)

@@ -166,7 +166,8 @@ function build(g: GoodsInput): GoodsDetail {
     sku_price,
     sku: specGroups,
     groupon_price: g.groupon ? money(g.groupon) : '',
-    funds: g.funds ?? '0.00',
+    // a consumption-gold goods admits exactly the part it names
+    funds: g.funds ?? (g.fundsPrice !== undefined ? money(g.fundsPrice) : '0.00'),
     type: g.type ?? '',
     ...(g.fundsPrice !== undefined ? { funds_price: money(g.fundsPrice) } : {}),
     content: `<p>${g.title}：精选原料，严格品控。</p><p>${g.subtitle ?? '品质好物 放心选购'}</p>`,

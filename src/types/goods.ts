@@ -65,6 +65,9 @@ export interface GoodsItem {
   funds_price?: string
 }
 
+/** Share of the price, in percent, that consumption gold may pay for a goods that names no amount of its own. */
+export const FUNDS_RATE = { member: 10, other: 5 } as const
+
 export interface GoodsParam {
   title: string
   content: string

@@ -77,6 +77,8 @@ export interface OrderPreview {
   goods_list: PreGoodsLine[]
   /** delivery kinds every line allows */
   dispatch_types: ExpressValue[]
+  /** 1 when the goods are exchanged for points: `goods_amount` and `total_fee` count points */
+  score_mode?: number
 }
 
 export interface PayableOrder {

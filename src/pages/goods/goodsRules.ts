@@ -1,5 +1,5 @@
 // Rules of the goods card, the SKU chooser and the goods and gift detail views.
-import type { GoodsActivity, GoodsDetail, GoodsItem, SkuPrice, SpecGroup, SpecOption } from '@/types/goods'
+import { FUNDS_RATE, type GoodsActivity, type GoodsDetail, type GoodsItem, type SkuPrice, type SpecGroup, type SpecOption } from '@/types/goods'
 
 export const MAX_STEP = 999
 
@@ -14,7 +14,7 @@ const given = (v: unknown): boolean => v !== undefined && v !== null && v !== ''
 export function deductionLabel(funds: unknown, isVip: unknown): string {
   const n = Number(funds)
   if (funds !== undefined && funds !== null && funds !== '' && n !== 0 && !Number.isNaN(n)) return `消费金抵扣${funds}`
-  return Number(isVip) === 1 ? '消费金抵扣10%' : '消费金抵扣5%'
+  return `消费金抵扣${Number(isVip) === 1 ? FUNDS_RATE.member : FUNDS_RATE.other}%`
 }
 
 export interface HeadPriceInput {
