@@ -174,3 +174,19 @@ describe('consumption-gold orders', () => {
     expect([p1.data.length, p2.data.length, p1.last_page]).toEqual([10, 2, 2])
   })
 })
+
+describe('recent top-ups', () => {
+  it('are open to anyone, with every number masked', async () => {
+    const id = (await api('Funds.createOrder', phoneOrder(102, '13987654321'), '13800000002')).data.id
+    payableKind('xfj')!.markPaid(sb.db, id, 'wechat')
+    for (const [type, shape] of [
+      [1, /^\d{3}\*{4}\d{4}$/],
+      [2, /^\d{2}\*{4}\d{2}$/],
+    ] as const) {
+      const list = (await api('Funds.payList', { type })).data.data as { account_number: string }[]
+      expect(list.length).toBeGreaterThan(0)
+      for (const r of list) expect(r.account_number).toMatch(shape)
+    }
+    expect((await api('Funds.payList', { type: 1 })).data.data[0].account_number).toBe('139****4321')
+  })
+})

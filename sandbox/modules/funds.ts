@@ -134,6 +134,12 @@ export function orderView(o: FundsOrder) {
   }
 }
 
+/** a phone number keeps its first three and last four digits, an electricity account its first and last two */
+export function maskAccountNumber(type: number, account: string): string {
+  if (type === 1) return account.length >= 11 ? `${account.slice(0, 3)}****${account.slice(-4)}` : `${account.slice(0, 3)}****`
+  return account.length > 4 ? `${account.slice(0, 2)}****${account.slice(-2)}` : `${account.slice(0, 1)}****`
+}
+
 const isVip = (u: SandboxUser) => String(u.is_vip) !== '0'
 
 function markPaid(db: Db, id: number, method: string): void {
@@ -318,6 +324,7 @@ export default function register(s: Sandbox) {
     return ok({ id: o.id, status: o.status, platform: 'App', order_sn: o.order_sn }, '下单成功')
   })
 
+  // anyone may read the list: members' numbers leave the backend masked, as the pages show them
   s.api('Funds.payList', (ctx) => {
     sweep(ctx.db)
     const type = Number(ctx.body.type)
@@ -327,7 +334,8 @@ export default function register(s: Sandbox) {
       .sort((a, b) => b.paytime - a.paytime || b.id - a.id)
       .slice(0, 10)
       .map((o) => ({ account_number: o.account_number, goods_original_amount: money(o.goods_original_amount) }))
-    return ok({ data: [...own, ...seedRecentTopups()[type]].slice(0, 10) })
+    const data = [...own, ...seedRecentTopups()[type]].slice(0, 10).map((r) => ({ ...r, account_number: maskAccountNumber(type, r.account_number) }))
+    return ok({ data })
   })
 
   s.api('Funds.orderList', (ctx) => {

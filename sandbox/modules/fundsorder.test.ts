@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { startSandbox, type Sandbox } from '../core.ts'
 import { payableKind } from '../payables.ts'
 import { DEMO_PASSWORD } from '../seed/users.ts'
@@ -135,6 +135,29 @@ describe('catering orders', () => {
     const r = await create(goods, VIP, category, store)
     expect(r.code).toBe(0)
     expect(r.msg).not.toBe('')
+  })
+
+  it('is completed by the partner after the fulfilment delay, or at once through the control API', async () => {
+    const paid = async () => {
+      const o = (await create(kfcLines)).data
+      await mall('tuikeyun_orderPay', { orderNo: o.order_sn, phoneNo: '13912345678' })
+      payableKind('dcpay')!.markPaid(sb.db, o.id, 'wechat')
+      return o.id as number
+    }
+    const status = async (id: number) => (await mall('detail', { id })).data.status
+    const a = await paid()
+    const b = await paid()
+    expect(await status(a)).toBe(1)
+    expect((await post('/__sandbox/fundsorder/fulfil', { id: a })).data.status).toBe(2)
+    expect(await status(a)).toBe(2)
+    expect((await post('/__sandbox/fundsorder/fulfil', { id: a })).code).toBe(0)
+
+    const later = Date.now() + 301_000
+    vi.spyOn(Date, 'now').mockReturnValue(later)
+    expect(await status(b)).toBe(2)
+    vi.restoreAllMocks()
+    const finished = (await post('/addons/korvan/fundsorder/index', { type: 'finish', goods_type: 401 }, VIP)).data.data
+    expect(finished.map((o: { id: number }) => o.id).sort()).toEqual([a, b].sort())
   })
 
   it('lists, cancels and deletes only the owner’s orders of one chain, page by page', async () => {

@@ -9,6 +9,8 @@ import { brandShapes, kdItem, kdItems, kfcProducts, mcdProducts, nxItem, nxItems
 
 /** seconds an unpaid catering order can be paid */
 const ORDER_TTL = Number(process.env.SANDBOX_DCPAY_ORDER_TTL || 900)
+/** seconds after payment at which the partner has made a paid order and it counts as completed */
+const FULFIL_SECONDS = Number(process.env.SANDBOX_DCPAY_FULFIL_SECONDS || 300)
 const PAGE_SIZE = 10
 const INTRODUCE = [
   '<p>下单成功后请凭<b>取单口令</b>到店取餐。</p>',
@@ -53,7 +55,10 @@ function orders(db: Db): CateringOrder[] {
 
 function sweep(db: Db): void {
   const now = nowSec()
-  for (const o of orders(db)) if (o.status === 0 && o.expired_time <= now) o.status = -2
+  for (const o of orders(db)) {
+    if (o.status === 0 && o.expired_time <= now) o.status = -2
+    if (o.status === 1 && o.paytime + FULFIL_SECONDS <= now) o.status = 2
+  }
 }
 
 function view(o: CateringOrder) {
@@ -287,6 +292,14 @@ export default function register(s: Sandbox) {
   })
 
   s.api('fundsorder.detail', (ctx) => ok(view(ownOrder(ctx, ctx.auth(), ctx.body.id))))
+
+  // tests: the partner makes a paid order now
+  s.route('POST', '/__sandbox/fundsorder/fulfil', (ctx) => {
+    const o = orders(ctx.db).find((x) => x.id === Number(ctx.body.id) && !x.deleted)
+    if (!o || o.status !== 1) return fail('no paid order with this id')
+    o.status = 2
+    return ok(view(o))
+  })
 
   s.api('fundsorder.cancel', (ctx) => {
     const o = ownOrder(ctx, ctx.auth(), ctx.body.id)

@@ -3,6 +3,7 @@ import { fail, ok, type Sandbox } from '../core.ts'
 import type { Db } from '../state.ts'
 import { createRecharge } from './recharge.ts'
 import { moveBalance } from '../balances.ts'
+import { MONEY_AMOUNT } from '../../src/types/backend.ts'
 
 interface Bank {
   real_name: string
@@ -14,7 +15,6 @@ interface Bank {
 const CHINESE_NAME = /^[\u4e00-\u9fa5]{2,20}$/
 const CARD_NO = /^\d{12,19}$/
 const MOBILE = /^1[3-9]\d{9}$/
-const AMOUNT = /^\d+(\.\d{1,2})?$/
 const MAX_TOPUP = 50000
 const MIN_WITHDRAW = 1
 
@@ -51,7 +51,7 @@ export default function register(s: Sandbox) {
     const u = ctx.auth()
     const text = String(ctx.body.recharge_money ?? '').trim()
     const amount = Number(text)
-    if (!AMOUNT.test(text) || !(amount > 0)) return fail('请输入正确的充值金额')
+    if (!MONEY_AMOUNT.test(text) || !(amount > 0)) return fail('请输入正确的充值金额')
     if (amount > MAX_TOPUP) return fail(`单次充值不能超过${MAX_TOPUP}元`)
     const o = createRecharge(ctx.db, u.id, amount)
     return ok({ id: o.id, order_sn: o.order_sn }, '订单已创建')
@@ -64,7 +64,7 @@ export default function register(s: Sandbox) {
     if (!u.id_card_frontal || !u.id_card_reverse) return fail('请先完成身份证认证')
     const bank = banks(ctx.db).get(u.id)
     if (!bank) return fail('请先绑定银行卡')
-    if (!AMOUNT.test(text) || !(amount > 0)) return fail('请输入正确的提现金额')
+    if (!MONEY_AMOUNT.test(text) || !(amount > 0)) return fail('请输入正确的提现金额')
     if (amount < MIN_WITHDRAW) return fail(`提现金额不能少于${MIN_WITHDRAW}元`)
     // compared in cents so that 0.1 + 0.2 style sums never let a cent too many through
     const have = Math.round(u.money * 100)

@@ -72,3 +72,18 @@ describe('paying a top-up through the provider stand-in', () => {
     expect((await api('pay.prepay', { order_id: 7001, type: 'recharge', payment: 'wechat' }, '')).code).toBe(401)
   })
 })
+
+describe('wallet top-up amount', () => {
+  it.each([
+    ['12', 1],
+    ['12.5', 1],
+    ['12.', 0],
+    ['12.345', 0],
+    ['0', 0],
+  ])('"%s" gives code %i', async (recharge_money, code) => {
+    const t = await login('13800000002')
+    const r = await api('money.recharge', { recharge_money }, t)
+    expect(r.code).toBe(code)
+    if (!code) expect(r.msg).toBe('请输入正确的充值金额')
+  })
+})

@@ -1,5 +1,8 @@
 // Records of the mall backend shared by the app and the sandbox.
 
+/** A money amount as the user types it, for top-ups and withdrawals: digits, at most two decimals. */
+export const MONEY_AMOUNT = /^\d+(\.\d{1,2})?$/
+
 /** Every reply body of the backends. */
 export interface BackendReply<T = unknown> {
   code: number | string

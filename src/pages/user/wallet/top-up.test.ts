@@ -54,6 +54,14 @@ describe('wallet top-up', () => {
     expect(asked).toEqual([])
   })
 
+  it.each(['12.', '3.'])('refuses the amount "%s" as the backend does, without asking', async (v) => {
+    await open()
+    await type(v)
+    await confirm()
+    expect((overlays.toast as { title: string } | null)?.title).toBe('请输入正确的充值金额')
+    expect(asked).toEqual([])
+  })
+
   it('cleans what is typed in the field', async () => {
     await open()
     for (const [typed, shown] of [
