@@ -438,6 +438,38 @@ export class ImService {
     return this.created.get(u) ?? 0
   }
 
+  /**
+   * A user's name (the phone number) changed: friends, requests, remarks, blocklists, groups and
+   * waiting messages move to the new name; sessions under the old name end.
+   */
+  moveUser(from: string, to: string): void {
+    if (from === to || !this.isUser(from) || this.isUser(to)) return
+    const rename = (n: string) => (n === from ? to : n)
+    const rekey = <V>(m: Map<string, V>) => {
+      if (!m.has(from)) return
+      m.set(to, m.get(from)!)
+      m.delete(from)
+    }
+    const replace = (set: Set<string>) => {
+      if (set.delete(from)) set.add(to)
+    }
+    rekey(this.attrs)
+    const a = this.attrs.get(to)
+    if (a) this.attrs.set(to, { ...a, phone: to })
+    for (const m of [this.friends, this.friendRequests, this.remarks, this.blocks, this.offline, this.created]) rekey(m as Map<string, unknown>)
+    for (const set of [...this.friends.values(), ...this.blocks.values(), ...this.delivered.values()]) replace(set)
+    for (const m of [...this.friendRequests.values(), ...this.remarks.values()]) rekey(m)
+    for (const g of this.groups.values()) {
+      g.owner = rename(g.owner)
+      g.members = new Map([...g.members].map(([k, v]) => [rename(k), v]))
+      rekey(g.mutes)
+      rekey(g.requests)
+    }
+    for (const f of this.offline.get(to) ?? []) if (f.op === 'message') f.msg = { ...f.msg, from: rename(f.msg.from), to: rename(f.msg.to) }
+    for (const s of [...(this.sessions.get(from) ?? [])]) s.close()
+    this.sessions.delete(from)
+  }
+
   friendsOf(u: string): Set<string> {
     let s = this.friends.get(u)
     if (!s) this.friends.set(u, (s = new Set()))

@@ -1,6 +1,8 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { startSandbox, type Sandbox } from '../core.ts'
+import { IM_APP_KEY, imServiceOf } from './im.ts'
+import type { ServerFrame } from '../../src/types/im.ts'
 
 let s: Sandbox
 beforeAll(async () => {
@@ -90,6 +92,30 @@ describe('changing the bound phone number', () => {
     const token = await login('13800000002')
     if (mobile !== '13900000000') await api('common.smsSend', { mobile, event: 'changemobile' })
     expect(await api('user.bindMobile', { mobile, code: '123456', password: '' }, token)).toMatchObject({ code: 0, msg })
+  })
+
+  it('moves the chat account to the new number with its friends, remarks, groups and waiting messages', async () => {
+    const im = imServiceOf(s)
+    const OLD = '13800000003'
+    const NEW = '13912345678'
+    im.relay('13800000001', { id: 'c-1', kind: 'txt', chatType: 'chat', to: OLD, msg: '换号了吗' })
+    const token = await login(OLD)
+    await api('common.smsSend', { mobile: NEW, event: 'changemobile' })
+    expect((await api('user.bindMobile', { mobile: NEW, code: '123456', password: '' }, token)).code).toBe(1)
+
+    expect(im.isUser(OLD)).toBe(false)
+    expect(im.handle('13800000001', 'getAllContacts', {})).toContainEqual({ userId: NEW, remark: '果果' })
+    expect(im.handle(NEW, 'getRoster', {}).map((r) => r.name)).toEqual(['13800000001'])
+    const members = im.handle('13800000001', 'getGroupInfo', { groupId: '210000000000001' })[0].affiliations.map((a) => ('member' in a ? a.member : a.owner))
+    expect(members).toContain(NEW)
+    expect(members).not.toContain(OLD)
+
+    const again = await api('user.accountLogin', { account: NEW, password: PASSWORD })
+    expect(again.data).toMatchObject({ myUsername: NEW })
+    const frames: ServerFrame[] = []
+    const session = { user: '', send: (f: ServerFrame) => frames.push(f), close: () => {} }
+    expect(im.login(session, { op: 'auth', appKey: IM_APP_KEY, user: NEW, accessToken: String(again.data?.imToken) })).toBeNull()
+    expect(frames).toContainEqual({ op: 'message', msg: expect.objectContaining({ id: 'c-1', from: '13800000001', to: NEW, msg: '换号了吗' }) })
   })
 
   it('needs a login', async () => {

@@ -4,6 +4,7 @@ import crypto from 'node:crypto'
 import { fail, ok, type Ctx, type Sandbox } from '../core.ts'
 import { userInfoOf } from '../views.ts'
 import type { SandboxUser } from '../state.ts'
+import { imServiceOf } from './im.ts'
 
 const MOBILE = /^1[3-9]\d{9}$/
 
@@ -123,6 +124,8 @@ export default function register(s: Sandbox) {
     if (mobile === u.mobile) return fail('新手机号不能与当前手机号相同')
     const other = ctx.db.userByMobile(mobile)
     if (other && other.id !== u.id) return fail('该手机号已被绑定')
+    // the IM user name is the phone number: the chat account moves with it
+    imServiceOf(s).moveUser(u.mobile, mobile)
     u.mobile = mobile
     sms().delete(key)
     return ok(userInfoOf(u), '绑定成功')
