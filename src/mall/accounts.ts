@@ -56,6 +56,20 @@ export function maskMobile(mobile: string | number | null | undefined): string {
   return String(mobile ?? '').replace(/(\d{3})\d{4}(\d{4})/, '$1****$2')
 }
 
+/** After a phone change the saved entry and its credential follow the new number, in place. */
+export async function renameSavedAccount(from: string, to: string): Promise<void> {
+  if (!from || !to || from === to) return
+  const list = savedAccounts()
+  if (!list.some((a) => a.mobile === from)) return
+  kit.setStorageSync(
+    'changeAccount',
+    list.filter((a) => a.mobile !== to).map((a) => (a.mobile === from ? { ...a, mobile: to } : a)),
+  )
+  const password = await kit.getSecureItem(`account:${from}`)
+  if (password !== null) await kit.setSecureItem(`account:${to}`, password)
+  kit.removeSecureItem(`account:${from}`)
+}
+
 /** After a password change the saved credential follows, when the account is saved on this device. */
 export async function updateSavedPassword(mobile: string, password: string): Promise<void> {
   if (savedAccounts().some((a) => a.mobile === mobile)) await kit.setSecureItem(`account:${mobile}`, password)

@@ -9,28 +9,42 @@ export function eventMap(event: string): string {
   return ({ login: '登录中...', refresh: '更新中...', bind: '绑定中...' } as Record<string, string>)[event] ?? ''
 }
 
-/** The new mall token, or false; never rejects. */
-export async function wxOpenPlatformOauth(event: OauthEvent | string = 'login'): Promise<string | false> {
+export interface OauthOutcome {
+  /** the new mall token, or false */
+  token: string | false
+  /** the backend's message when it refused, else '' */
+  refusal: string
+}
+
+/** The new mall token, or false, with the backend's refusal for a caller that shows it; never rejects. */
+export async function wxOauthOutcome(event: OauthEvent | string = 'login'): Promise<OauthOutcome> {
   let result: kit.LoginResult
   try {
     result = await kit.login({ provider: 'weixin', onlyAuthorize: true })
   } catch (failure) {
     toast('登录失败,请稍后再试')
     void api('common.debug', { info: failure as Record<string, unknown> }).catch(() => null)
-    return false
+    return { token: false, refusal: '' }
   }
-  if (result.errMsg !== 'login:ok') return false
+  if (result.errMsg !== 'login:ok') return { token: false, refusal: '' }
   try {
     const res = await api<{ token?: string }>('user.wxOpenPlatformOauth', { code: result.code, event }, eventMap(event) || undefined)
     const token = res.data?.token
-    return String(res.code) === '1' && typeof token === 'string' && token ? token : false
+    if (String(res.code) === '1' && typeof token === 'string' && token) return { token, refusal: '' }
+    return { token: false, refusal: String(res.code) === '1' ? '' : String(res.msg ?? '') }
   } catch {
-    return false
+    return { token: false, refusal: '' }
   }
+}
+
+/** The new mall token, or false; never rejects. */
+export async function wxOpenPlatformOauth(event: OauthEvent | string = 'login'): Promise<string | false> {
+  return (await wxOauthOutcome(event)).token
 }
 
 export const login = () => wxOpenPlatformOauth('login')
 export const refresh = () => wxOpenPlatformOauth('refresh')
 export const bind = () => wxOpenPlatformOauth('bind')
+export const bindOutcome = () => wxOauthOutcome('bind')
 
-export default { wxOpenPlatformOauth, login, refresh, bind, eventMap }
+export default { wxOpenPlatformOauth, wxOauthOutcome, login, refresh, bind, bindOutcome, eventMap }

@@ -6,9 +6,18 @@ import * as kit from '@/kit'
 import { overlays } from '@/kit/feedback'
 import { mountPage, type MountedKit } from '@/kit/testing/mountPage'
 import { useMallStore } from '@/mall/store'
+import { accountPassword, savedAccounts } from '@/mall/accounts'
 import changeNumber from './changeNumber.vue'
 import ChangePhone from './ChangePhone.vue'
 import NewPhone from './NewPhone.vue'
+
+// jsdom has no IndexedDB: a plain map stands in for the secure storage
+const vault = vi.hoisted(() => new Map<string, string>())
+vi.mock('@/kit/secure', () => ({
+  setSecureItem: async (k: string, v: string) => void vault.set(k, v),
+  getSecureItem: async (k: string) => vault.get(k) ?? null,
+  removeSecureItem: (k: string) => void vault.delete(k),
+}))
 
 const sent: { api: string; body: Record<string, unknown>; loading?: string }[] = []
 let smsReply = { code: 1, msg: '发送成功', data: null as unknown }
@@ -149,6 +158,22 @@ describe('binding the new number', () => {
     await expect.poll(() => app!.route()).toBe('/pages/index/index')
     expect(overlays.toast?.title).toBe('绑定成功！')
     expect(store.userInfo.mobile).toBe('13912345678')
+  })
+
+  it('moves the saved account of the old number to the new one', async () => {
+    kit.setStorageSync('changeAccount', [
+      { mobile: '13800000001', nickname: '林小满', avatar: '' },
+      { mobile: '13800000002', nickname: '周一鸣', avatar: '' },
+    ])
+    await kit.setSecureItem('account:13800000001', 'pw-1')
+    const store = await openForm()
+    await store.getUserInfo()
+    await fill('13912345678', '123456')
+    await app!.go(() => app!.top().find('.cn-submit').trigger('click'))
+    await expect.poll(() => app!.route()).toBe('/pages/index/index')
+    expect(savedAccounts().map((a) => a.mobile)).toEqual(['13912345678', '13800000002'])
+    expect(await accountPassword('13912345678')).toBe('pw-1')
+    expect(await accountPassword('13800000001')).toBeNull()
   })
 
   it('keeps the form and its fields when the backend refuses, and says why', async () => {

@@ -16,6 +16,7 @@ vi.mock('@/kit/secure', () => ({
 }))
 
 let user: Record<string, unknown> = {}
+let wxHeld = false
 const sent: { api: string; body: Record<string, unknown>; token: string | null }[] = []
 const server = setupServer(
   http.post(`*${settings.wxAuthUrl}`, () => HttpResponse.json({ code: 1, msg: '', data: { code: 'wx-1' } })),
@@ -27,7 +28,7 @@ const server = setupServer(
     if (action === 'info') return reply(user)
     if (action === 'profileInfo') return reply({ ...user, birthday: '1990-05-06' })
     if (action === 'thirdOauthInfo') return reply(Number((user.verification as { wxOpenPlatform: number }).wxOpenPlatform) ? { nickname: '微信昵称', headimgurl: '/wx.png' } : null)
-    if (action === 'wxOpenPlatformOauth') return reply({ token: 'tok-wx' })
+    if (action === 'wxOpenPlatformOauth') return wxHeld ? HttpResponse.json({ code: 0, msg: '该微信已绑定其他账号', data: null }) : reply({ token: 'tok-wx' })
     if (action === 'changePwd') return reply(null, body.oldpassword === 'old-pass' ? 1 : 0)
     return reply(null)
   }),
@@ -39,6 +40,7 @@ afterEach(() => {
   app?.unmount()
   sent.length = 0
   vault.clear()
+  wxHeld = false
 })
 
 async function open(fields: Record<string, unknown> = {}) {
@@ -109,6 +111,16 @@ describe('profile page', () => {
     await expect.poll(() => row('wechat').find('.van-button').text()).toBe('解绑')
     expect(sent.find((s) => s.api === 'wxOpenPlatformOauth')?.body).toEqual({ code: 'wx-1', event: 'bind' })
     expect(sent.filter((s) => s.api === 'info').at(-1)?.token).toBe('tok-wx')
+  })
+
+  it('shows the backend’s refusal when the WeChat account belongs to another account', async () => {
+    wxHeld = true
+    await open()
+    await app!.go(() => row('wechat').find('.third-bind').trigger('click'))
+    await expect.poll(() => overlays.modals.length).toBe(1)
+    overlays.modals.shift()!.resolve({ confirm: true, cancel: false })
+    await expect.poll(() => overlays.toast?.title).toBe('该微信已绑定其他账号')
+    expect(row('wechat').find('.van-button').text()).toBe('绑定')
   })
 
   it('changes the password and keeps the saved credential in step', async () => {
