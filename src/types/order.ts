@@ -84,7 +84,9 @@ export interface OrderPreview {
 export interface PayableOrder {
   id: number
   order_sn?: string
+  /** points when `score_mode` is 1 */
   total_fee: string
+  score_mode?: number
   ext_arr: { expired_time: number } | null
   status?: number
   status_text?: string
@@ -119,7 +121,6 @@ export interface GoodsOrder extends PayableOrder {
   store_name: string
   invoice: Invoice | null
   item: OrderItem[]
-  score_mode?: number
 }
 
 export interface Address {

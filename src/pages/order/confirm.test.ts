@@ -77,3 +77,23 @@ describe('order confirmation', () => {
     expect(buy.attributes('disabled')).toBeUndefined()
   })
 })
+
+describe('order confirmation of a points goods', () => {
+  it('shows points where the backend prices the goods in points, whatever the query says', async () => {
+    const line = { goods_id: 4731, sku_price_id: 473101, goods_num: 1, dispatch_type: ['express'], detail: { title: '积分兑换 保温杯', image: '', original_price: '99.00', current_sku_price: { goods_sku_text: '', price: '300', score: 300 } } }
+    server.use(
+      http.post('*/addons/korvan/order/pre', () =>
+        HttpResponse.json({ code: 1, msg: 'ok', data: { ...preview, goods_amount: '300', funds: '0.00', total_fee: '300', score_mode: 1, goods_list: [line] } }),
+      ),
+    )
+    const goodsList = JSON.stringify([{ goods_id: 4731, sku_price_id: 473101, goods_price: '300', goods_num: 1 }])
+    const entry = { query: { goodsList, orderType: 'score' }, visible: true, hooks: new Map() } as unknown as PageEntry
+    const w = mount(Confirm, { global: { plugins: [createPinia()], provide: { [PAGE_KEY as symbol]: entry } } })
+    await flushPromises()
+    server.resetHandlers()
+    expect(w.find('.goods-bottom .price').text()).toBe('积分300￥99.00')
+    expect(w.find('.summary').text()).toContain('积分300')
+    expect(w.find('.total').text()).toBe('合计：300')
+    expect(w.find('[data-test=funds-row]').exists()).toBe(false)
+  })
+})
