@@ -5,6 +5,7 @@ import path from 'node:path'
 import { fileURLToPath, pathToFileURL } from 'node:url'
 import { WebSocketServer, type WebSocket } from 'ws'
 import { createDb, type Db, type SandboxUser } from './state.ts'
+import { isRepeatSafe, readKey, RepeatLog, type Outcome } from './repeatSafe.ts'
 
 export interface Reply<T = unknown> {
   code: number
@@ -168,6 +169,7 @@ export async function startSandbox(opts: StartOptions = {}): Promise<Sandbox> {
   const resetFns: ((db: Db) => void)[] = []
   let nextActions: NextAction[] = []
   const state = { db: createDb() }
+  const repeats = new RepeatLog()
 
   const server = http.createServer((req, res) => {
     void handle(req, res).catch((e) => {
@@ -201,6 +203,7 @@ export async function startSandbox(opts: StartOptions = {}): Promise<Sandbox> {
     reset() {
       state.db = createDb()
       nextActions = []
+      repeats.clear()
       for (const fn of resetFns) fn(state.db)
     },
     server,
@@ -321,22 +324,26 @@ export async function startSandbox(opts: StartOptions = {}): Promise<Sandbox> {
         return user
       },
     }
-    try {
-      const out = await route.handler(ctx)
-      if (out && typeof out === 'object' && (out as Raw).raw === true) {
-        const r = out as Raw
-        res.writeHead(r.status ?? 200, { 'content-type': r.type, ...(r.headers ?? {}) })
-        res.end(r.body)
-        return
+    const invoke = async (): Promise<Outcome> => {
+      try {
+        const out = await route.handler(ctx)
+        if (out && typeof out === 'object' && (out as Raw).raw === true) return { status: 0, body: null, headers: {}, raw: out }
+        return { status: 200, body: out ?? ok(null), headers: {} }
+      } catch (e) {
+        if (e instanceof Answer) return { status: e.status, body: e.body, headers: e.headers }
+        throw e
       }
-      send(res, 200, out ?? ok(null))
-    } catch (e) {
-      if (e instanceof Answer) {
-        send(res, e.status, e.body, e.headers)
-        return
-      }
-      throw e
     }
+    // a money or order request sent again with its key gets the first answer; the handler runs once
+    const key = user && isRepeatSafe(p) ? readKey(req.headers['idempotency-key']) : ''
+    const out = key && user ? await repeats.run(user.id, p, key, invoke) : await invoke()
+    if (out.raw) {
+      const r = out.raw as Raw
+      res.writeHead(r.status ?? 200, { 'content-type': r.type, ...(r.headers ?? {}) })
+      res.end(r.body)
+      return
+    }
+    send(res, out.status, out.body, out.headers)
   }
 
   function send(res: http.ServerResponse, status: number, body: unknown, headers: Record<string, string> = {}): void {
