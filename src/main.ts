@@ -8,6 +8,7 @@ import { launchApp, registerPages } from '@/kit'
 import { consentBeforeStart } from '@/kit/consent'
 import { onBrowserPop } from '@/kit/pages'
 import { followExpiredLogin } from '@/mall/store'
+import { followUserChanges } from '@/mall/userRecord'
 import { createAppDefinition } from '@/app'
 import { installUiKit } from '@/app/uiKit'
 
@@ -21,6 +22,7 @@ async function boot(): Promise<void> {
   installUiKit(vueApp)
   vueApp.use(createPinia())
   followExpiredLogin()
+  followUserChanges()
   vueApp.mount(host)
 
   window.addEventListener('popstate', (e) => onBrowserPop(e.state as { kitDepth?: number } | null))

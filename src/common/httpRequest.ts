@@ -51,9 +51,20 @@ export function onLoginExpired(fn: () => void): void {
   expiredListeners.add(fn)
 }
 
-function call(base: string, path: string, method: Method, data: Data, form: boolean, withToken: boolean): Promise<BackendReply> {
+export interface CallOptions {
+  /** the repeat-safe key of a money or order action, sent on every try */
+  key?: string
+}
+
+/** The header that carries a repeat-safe key; none without a key. */
+export function keyHeader(key: string | undefined): Record<string, string> {
+  return key ? { 'Idempotency-Key': key } : {}
+}
+
+function call(base: string, path: string, method: Method, data: Data, form: boolean, withToken: boolean, opts: CallOptions = {}): Promise<BackendReply> {
   const header: Record<string, string> = {
     'content-type': form ? 'application/x-www-form-urlencoded' : 'application/json',
+    ...keyHeader(opts.key),
   }
   if (withToken) header.token = getToken()
   return new Promise((resolve, reject) => {
@@ -74,13 +85,13 @@ function call(base: string, path: string, method: Method, data: Data, form: bool
 }
 
 /** The mall backend's addon paths ("/addons/korvan/..."), with the stored token. */
-export function getsign(path: string, method: Method, data?: Data, _flag?: unknown, form = false, _extra?: unknown): Promise<BackendReply> {
-  return call(settings.signUrl, path, method, data, form, true)
+export function getsign(path: string, method: Method, data?: Data, _flag?: unknown, form = false, opts?: CallOptions): Promise<BackendReply> {
+  return call(settings.signUrl, path, method, data, form, true, opts)
 }
 
 /** The partner open API; authenticated by the signature fields in the body. */
-export function request(path: string, method: Method, data?: Data, _flag?: unknown, form = false, _extra?: unknown): Promise<BackendReply> {
-  return call(settings.interfaceUrl, path, method, data, form, false)
+export function request(path: string, method: Method, data?: Data, _flag?: unknown, form = false, opts?: CallOptions): Promise<BackendReply> {
+  return call(settings.interfaceUrl, path, method, data, form, false, opts)
 }
 
 export function getToken(): string {

@@ -87,7 +87,24 @@ export async function request<T = unknown>(opts: RequestOptions): Promise<KitRes
   } catch {
     data = ''
   }
-  return { statusCode: res.status, data: data as T, header: headerRecord(res.headers) }
+  const reply: KitResponse<T> = { statusCode: res.status, data: data as T, header: headerRecord(res.headers) }
+  for (const fn of replyObservers) {
+    try {
+      fn(opts, reply)
+    } catch (e) {
+      console.error(e)
+    }
+  }
+  return reply
+}
+
+type ReplyObserver = (opts: RequestOptions, res: KitResponse) => void
+const replyObservers = new Set<ReplyObserver>()
+
+/** Observes every reply of `request` (an interceptor's success step); answers a function that stops it. */
+export function onRequestReply(fn: ReplyObserver): () => void {
+  replyObservers.add(fn)
+  return () => replyObservers.delete(fn)
 }
 
 export interface UploadOptions {

@@ -1,12 +1,17 @@
 // The mall framework's request function: (API name, data, loading text) to a BackendReply.
 import { settings } from '@/settings'
 import * as kit from '@/kit'
-import { asReply, expireLogin, getToken, toast } from '@/common/httpRequest'
+import { asReply, expireLogin, getToken, keyHeader, toast } from '@/common/httpRequest'
 import type { BackendReply } from '@/types/backend'
 import { apiTable } from './api'
 import { useMallStore } from './store'
 
-export async function api<T = unknown>(name: string, data: Record<string, unknown> = {}, loadingText?: string): Promise<BackendReply<T>> {
+export interface ApiOptions {
+  /** the repeat-safe key of a money or order action (see `moneyTap`), sent on every try */
+  key?: string
+}
+
+export async function api<T = unknown>(name: string, data: Record<string, unknown> = {}, loadingText?: string, opts: ApiOptions = {}): Promise<BackendReply<T>> {
   const entry = apiTable[name]
   if (!entry) throw new Error(`unknown API ${name}`)
   if (loadingText) kit.showLoading({ title: loadingText, mask: true })
@@ -15,7 +20,7 @@ export async function api<T = unknown>(name: string, data: Record<string, unknow
       url: settings.apiBase + entry.url,
       method: entry.method,
       data,
-      header: { 'content-type': 'application/json', token: getToken(), platform: 'App' },
+      header: { 'content-type': 'application/json', token: getToken(), platform: 'App', ...keyHeader(opts.key) },
     })
     if (loadingText) kit.hideLoading()
     const reply = asReply(res.data, res.statusCode) as BackendReply<T>

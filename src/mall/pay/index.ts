@@ -3,6 +3,8 @@ import { ref } from 'vue'
 import * as kit from '@/kit'
 import { api } from '../request'
 import { router } from '../router'
+import { newKey } from '../tap'
+import { useMallStore } from '../store'
 
 export interface PayEntry {
   payment: string
@@ -32,11 +34,24 @@ function toast(title: string) {
   kit.showToast({ title, icon: 'none' })
 }
 
+// one repeat-safe key per order and method, kept while a try got no reply, so the retry cannot pay twice
+const payKeys = new Map<string, string>()
+const payId = (entry: PayEntry) => `${entry.orderType || 'goods'}:${orderIdOf(entry.order)}:${entry.payment}`
+
+function payKey(entry: PayEntry): string {
+  const id = payId(entry)
+  let key = payKeys.get(id)
+  if (!key) payKeys.set(id, (key = newKey()))
+  return key
+}
+
 async function run(entry: PayEntry, body: () => Promise<PayOutcome>): Promise<PayOutcome> {
   if (payBusy.value) return 'busy'
   payBusy.value = true
   try {
-    return await body()
+    const out = await body()
+    payKeys.delete(payId(entry))
+    return out
   } catch {
     // the request client has shown its network toast
     return 'failed'
@@ -55,6 +70,7 @@ async function prepay(entry: PayEntry) {
     'pay.prepay',
     { order_id: orderIdOf(entry.order), order_sn: o.order_sn, type: entry.orderType || 'goods', payment: entry.payment, platform: entry.platform },
     '支付中...',
+    { key: payKey(entry) },
   )
 }
 
@@ -81,6 +97,8 @@ function providerRoutine(entry: PayEntry): PayRoutine {
         await showResult(entry, 'fail')
         return 'failed'
       }
+      // the provider took the payment outside the request client
+      void useMallStore().userChanged()
       await showResult(entry, 'success')
       return 'paid'
     })

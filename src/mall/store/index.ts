@@ -91,6 +91,28 @@ export const useMallStore = defineStore('mall', {
       }
       return this.userInfoState
     },
+    /**
+     * The backend has changed the user (money, points, flags): reload the record. Changes that come while a
+     * reload runs are folded into one more reload after it, so the last one always sees the latest change.
+     */
+    userChanged(): Promise<void> {
+      if (reload.running) {
+        reload.again ??= reload.running.then(() => {
+          reload.again = null
+          return this.userChanged()
+        })
+        return reload.again
+      }
+      reload.running = (async () => {
+        try {
+          await this.getUserInfo()
+          if (Object.keys(this.userOtherDataState).length) await this.getUserData()
+        } finally {
+          reload.running = null
+        }
+      })()
+      return reload.running
+    },
     async getUserData() {
       if (!this.token) return this.userOtherDataState
       const res = await api<UserOtherData>('user.data').catch(() => null)
@@ -149,6 +171,8 @@ export const useMallStore = defineStore('mall', {
     },
   },
 })
+
+const reload: { running: Promise<void> | null; again: Promise<void> | null } = { running: null, again: null }
 
 const loginListeners = new Set<() => void>()
 /** Lets the app object react to a new login (the IM connection opens then). */

@@ -60,7 +60,11 @@ describe('advert dividend pool', () => {
     expect(sheet().querySelector('.sheet-rule')).toBeNull()
     choices()[2].click()
     await flushPromises()
+    // a double tap exchanges once; a later tap exchanges again
     ;(sheet().querySelector('.sheet-btn') as HTMLElement).click()
+    ;(sheet().querySelector('.sheet-btn') as HTMLElement).click()
+    await flushPromises()
+    expect(be.to('funds/exchange')).toEqual([{ type: 'ad_50' }])
     ;(sheet().querySelector('.sheet-btn') as HTMLElement).click()
     await flushPromises()
     expect(be.to('funds/exchange')).toEqual([{ type: 'ad_50' }, { type: 'ad_50' }])

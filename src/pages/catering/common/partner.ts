@@ -93,7 +93,7 @@ export interface CreateInput {
 }
 
 /** The sign step and the create request; resolves the parsed order, or null after a refusal. */
-export async function createOrder(input: CreateInput): Promise<CateringOrder | null> {
+export async function createOrder(input: CreateInput, key?: string): Promise<CateringOrder | null> {
   showLoading({ title: '请稍后' })
   try {
     const s = await getsign(SIGN_PATH, 'POST', { storeCode: input.storeCode, updiscountrate: storedRate() }, false, false)
@@ -119,6 +119,7 @@ export async function createOrder(input: CreateInput): Promise<CateringOrder | n
       },
       false,
       false,
+      { key },
     )
     hideLoading()
     if (String(res.code) === '1' && res.data) return parseOrder(res.data as CateringOrderWire)
@@ -131,12 +132,12 @@ export async function createOrder(input: CreateInput): Promise<CateringOrder | n
 }
 
 /** The pay step: nothing is sent for an empty contact; on code 1 the payment entry takes over. */
-export async function payOrder(order: CateringOrder, phoneNo: string): Promise<PaymentEntry | null> {
+export async function payOrder(order: CateringOrder, phoneNo: string, key?: string): Promise<PaymentEntry | null> {
   if (phoneNo === '') {
     toast('请输入联系方式')
     return null
   }
-  const res = await getsign('/addons/korvan/fundsorder/tuikeyun_orderPay', 'POST', { orderNo: order.order_sn, phoneNo }, false, false)
+  const res = await getsign('/addons/korvan/fundsorder/tuikeyun_orderPay', 'POST', { orderNo: order.order_sn, phoneNo }, false, false, { key })
   if (String(res.code) === '1') return new PaymentEntry('wechat', order, 'dcpay')
   toast(res.msg)
   return null

@@ -8,6 +8,7 @@ import { PAGE_KEY } from '@/kit/lifecycle'
 import { fire, type PageEntry, type HookName } from '@/kit/pages'
 import { overlays } from '@/kit/feedback'
 import { useMallStore } from '@/mall/store'
+import { followUserChanges } from '@/mall/userRecord'
 import type { UserInfo } from '@/types/backend'
 
 export interface Sent {
@@ -53,7 +54,11 @@ export function fakeBackend() {
 
 export const reply = (data: unknown, code = 1, msg = 'ok') => ({ code, msg, data })
 
+let followingUser = false
+
 export async function mountWith(page: Component, opts: { login?: boolean; user?: Partial<UserInfo>; query?: Record<string, string> } = {}) {
+  // as at the app's start: the store reloads the user after a backend change
+  if (!followingUser) followingUser = !!followUserChanges()
   const pinia = createPinia()
   setActivePinia(pinia)
   const store = useMallStore()

@@ -14,7 +14,6 @@ import {
   readPhoneStore,
   regionTree,
   shortenRegion,
-  single,
 } from './topup'
 
 const product = { id: 7, total: '100', payment: 98, discount: 2, vip_payment: 95, vip_discount: 5 }
@@ -191,25 +190,5 @@ describe('order list rows', () => {
     [{ goods_type: 401, status: 3 }, '', '', []],
   ])('%j', (order, orderName, statusName, btns) => {
     expect(orderView(order)).toEqual({ orderName, statusName, btns })
-  })
-})
-
-describe('single flight', () => {
-  it('drops calls while one is in flight and takes the next one after it', async () => {
-    let release!: () => void
-    const calls: number[] = []
-    const run = single(async (n: number) => {
-      calls.push(n)
-      await new Promise<void>((r) => (release = r))
-    })
-    const first = run(1)
-    void run(2)
-    expect(run.busy()).toBe(true)
-    release()
-    await first
-    const third = run(3)
-    release()
-    await third
-    expect(calls).toEqual([1, 3])
   })
 })

@@ -192,18 +192,3 @@ export function orderView(order: { goods_type: unknown; status: unknown }): { or
   const s = STATUS[String(Number(order.status))]
   return { orderName: ORDER_NAMES[Number(order.goods_type)] ?? '', statusName: s?.text ?? '', btns: s ? [...s.btns] : [] }
 }
-
-/** Runs an action at most once at a time: calls while it is in flight are dropped. */
-export function single<A extends unknown[]>(fn: (...args: A) => Promise<unknown> | unknown): ((...args: A) => Promise<void>) & { busy: () => boolean } {
-  let running = false
-  const run = async (...args: A) => {
-    if (running) return
-    running = true
-    try {
-      await fn(...args)
-    } finally {
-      running = false
-    }
-  }
-  return Object.assign(run, { busy: () => running })
-}
