@@ -19,6 +19,9 @@ export const USER_CHANGING_APIS = [
   'pay.prepay',
   'user.applyagent',
   'user.authentication',
+  'user.bindMobile',
+  'user.profile',
+  'user.unbindThirdOauth',
 ]
 
 /** Addon paths (besides the named APIs) whose accepted reply means the same. */
