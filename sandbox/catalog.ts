@@ -92,7 +92,7 @@ export function catalog(db: Db): Catalog {
     if (!c) return []
     const ids = new Set<number>()
     walk([c], (x) => ids.add(x.id))
-    return state.goods.filter((g) => g.category_ids.some((cid) => ids.has(cid)))
+    return state.goods.filter((g) => g.status !== 'down' && g.category_ids.some((cid) => ids.has(cid)))
   }
   return {
     goods: state.goods,

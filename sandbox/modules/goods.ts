@@ -24,7 +24,7 @@ export default function register(s: Sandbox) {
     const c = catalog(ctx.db)
     const word = String(ctx.body.keyword ?? '').trim()
     if (word) {
-      const all = c.goods.filter((g) => g.title.includes(word))
+      const all = c.goods.filter((g) => g.status !== 'down' && g.title.includes(word))
       const p = Math.max(1, Math.floor(Number(ctx.body.page) || 1))
       const data = all.slice((p - 1) * PAGE_SIZE, p * PAGE_SIZE).map(listItem)
       return ok({ data, last_page: Math.max(1, Math.ceil(all.length / PAGE_SIZE)), current_page: p, total: all.length })
@@ -35,7 +35,7 @@ export default function register(s: Sandbox) {
 
   s.api('goods.detail', (ctx) => {
     const g = catalog(ctx.db).byId(ctx.body.id as string)
-    return g ? ok(g) : fail('商品不存在或已下架')
+    return g && g.status !== 'down' ? ok(g) : fail('商品不存在或已下架')
   })
 
   s.api('category.info', (ctx) => {
@@ -88,6 +88,14 @@ export default function register(s: Sandbox) {
     }
     reportResults(ctx.db).set(u.id, r)
     return ok(r)
+  })
+
+  // tests take a goods off the shelf (on: false) or put it back, until the next reset
+  s.route('POST', '/__sandbox/goods/shelf', (ctx) => {
+    const g = catalog(ctx.db).byId(ctx.body.id as string)
+    if (!g) return fail('unknown goods')
+    g.status = ctx.body.on === false ? 'down' : 'up'
+    return ok({ id: g.id, status: g.status })
   })
 
   s.route('GET', '/__sandbox/goods/report', (ctx) => {

@@ -42,6 +42,25 @@ describe('cart', () => {
     expect(await api('cart.add', { list: [item] }, t)).toMatchObject({ code: 0, msg })
   })
 
+  it('marks a line expired once its goods leaves the shelf, and the shelf hides the goods', async () => {
+    const t = await login('13800000002')
+    const candle = { goods_id: 1025, sku_price_id: 102501 }
+    await api('cart.add', { list: [{ ...candle, goods_num: 1 }, { goods_id: 1024, sku_price_id: 102401, goods_num: 1 }] }, t)
+    expect((await post('/__sandbox/goods/shelf', { id: 1025, on: false })).code).toBe(1)
+    const lines = (await api('cart.index', {}, t)).data
+    expect(lines.map((l: { cart_type: string; goods: { hdh_id: string } }) => [l.cart_type, l.goods.hdh_id])).toEqual([
+      ['invalid', ''],
+      ['', 'HDH1024'],
+    ])
+    expect(await api('order.pre', { goods_list: [{ ...candle, goods_num: 1 }] }, t)).toMatchObject({ code: 0, msg: '商品不存在或已下架' })
+    expect((await api('goods.detail', { id: 1025 })).code).toBe(0)
+    const listed = (await api('goods.lists', { category_id: 102, page: 1 })).data.data.map((g: { id: number }) => g.id)
+    expect(listed).toContain(1024)
+    expect(listed).not.toContain(1025)
+    await post('/__sandbox/goods/shelf', { id: 1025, on: true })
+    expect((await api('cart.index', {}, t)).data[0].cart_type).toBe('')
+  })
+
   it('marks activity goods', async () => {
     const t = await login('13800000002')
     await api('cart.add', { list: [{ goods_id: 1003, sku_price_id: 100301, goods_num: 1 }] }, t)
@@ -63,6 +82,18 @@ describe('order preview', () => {
     const r = await api('order.pre', { goods_list, dispatch_type: 'express', use_funds: use }, t)
     expect(r.code).toBe(1)
     expect(r.data).toMatchObject({ need_address: 1, dispatch_types: ['express'], ...want })
+  })
+
+  it.each([
+    ['bread: pickup or merchant delivery', 1033, ['selfetch', 'store'], 'selfetch'],
+    ['flowers: every kind but automatic dispatch', 1034, ['express', 'selfetch', 'store'], 'express'],
+  ])('offers the delivery kinds of the goods: %s', async (_n, goods_id, kinds, first) => {
+    const t = await login('13800000002')
+    const r = await api('order.pre', { goods_list: [{ goods_id, sku_price_id: goods_id * 100 + 1, goods_num: 1 }], dispatch_type: 'autosend' }, t)
+    expect(r.data.dispatch_types).toEqual(kinds)
+    expect(r.data.need_address).toBe(1)
+    // an unoffered kind falls back to the first one, whose freight is charged
+    expect(r.data.dispatch_amount).toBe(first === 'selfetch' ? '0.00' : '10.00')
   })
 
   it('deducts no more consumption gold than the user holds', async () => {
@@ -101,6 +132,16 @@ describe('placing and paying an order', () => {
   ])('refuses an order %s', async (_n, extra, msg) => {
     const t = await login('13800000001')
     expect(await place(t, extra)).toMatchObject({ code: 0, msg })
+  })
+
+  it('places a pickup order at a known point with a contact number', async () => {
+    const t = await login('13800000002')
+    const bread = { goods_list: [{ goods_id: 1033, sku_price_id: 103301, goods_num: 1 }], dispatch_type: 'selfetch' }
+    expect(await api('order.createOrder', { ...bread, store_id: 99, phone: '13800000002' }, t)).toMatchObject({ code: 0, msg: '请选择自提点' })
+    expect(await api('order.createOrder', { ...bread, store_id: 62, phone: '123' }, t)).toMatchObject({ code: 0, msg: '请输入正确的预留电话' })
+    const placed = await api('order.createOrder', { ...bread, store_id: 62, phone: '13800000002' }, t)
+    expect(placed.code).toBe(1)
+    expect((await api('order.detail', { id: placed.data.id }, t)).data).toMatchObject({ dispatch_type: 'selfetch', store_name: '上海陆家嘴自提点', total_fee: '38.00', address: '' })
   })
 
   it('keeps orders to their owner', async () => {

@@ -105,6 +105,10 @@ interface GoodsInput {
   type?: string
   fundsPrice?: number
   score?: boolean
+  /** delivery kinds the goods allows; express only when absent */
+  dispatch?: string[]
+  /** supply-chain goods, never bought together with others */
+  hdh?: string
 }
 
 const money = (n: number) => n.toFixed(2)
@@ -182,6 +186,8 @@ function build(g: GoodsInput): GoodsDetail {
       { id: 2, name: '七天无理由', description: '签收后七天内可申请退货' },
     ],
     category_ids: g.cats,
+    ...(g.dispatch ? { dispatch_type: g.dispatch.join(',') } : {}),
+    ...(g.hdh ? { hdh_id: g.hdh } : {}),
   }
 }
 
@@ -219,9 +225,13 @@ export function seedGoods(): GoodsDetail[] {
     { id: 1021, title: '竹炭牙膏三支装', price: 24.9, sales: 95, stock: 200, cats: [102] },
     { id: 1022, title: '电动牙刷替换刷头', price: 39, sales: 18, stock: 0, cats: [102] },
     { id: 1023, title: '抑菌洗手液', price: 15.9, sales: 260, stock: 320, cats: [102] },
+    { id: 1024, title: '供应链直发 厨房纸巾', subtitle: '供应链发货', price: 26.9, sales: 58, stock: 200, cats: [102], hdh: 'HDH1024' },
+    { id: 1025, title: '限量香薰蜡烛', subtitle: '季节限定', price: 45, sales: 9, stock: 30, cats: [102, 105] },
     { id: 1030, title: '新疆阿克苏苹果5斤', price: 39.9, sales: 1, stock: 2, cats: [103, 201] },
     { id: 1031, title: '每日坚果30袋', price: 89, sales: 0, stock: 0, cats: [103] },
     { id: 1032, title: '云南小粒咖啡豆', price: 68, sales: 33, stock: 90, cats: [103] },
+    { id: 1033, title: '现烤欧包礼盒', subtitle: '门店自提 商家配送', price: 38, sales: 46, stock: 60, cats: [103, 201], dispatch: ['selfetch', 'store'] },
+    { id: 1034, title: '当季鲜花花束', subtitle: '快递 同城配送 到店自提', price: 99, sales: 27, stock: 40, cats: [103], dispatch: ['express', 'store', 'selfetch'] },
     {
       id: 1040,
       title: '无线蓝牙耳机',

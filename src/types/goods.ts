@@ -83,6 +83,12 @@ export interface GoodsDetail extends GoodsItem {
   groupon_price: string
   sku: SpecGroup[]
   category_ids: number[]
+  /** delivery kinds joined by ",": "express", "selfetch", "store", "autosend"; express only when absent */
+  dispatch_type?: string
+  /** not empty for supply-chain goods */
+  hdh_id?: string
+  /** "down" once the goods is off the shelf */
+  status?: string
 }
 
 export interface GoodsPage {
