@@ -5,7 +5,8 @@ import { seedInit, seedRichTexts, seedTemplates } from '../seed/shop.ts'
 export default function register(s: Sandbox) {
   const richTexts = () => s.db.slice('richTexts', () => new Map(Object.entries(seedRichTexts()).map(([id, d]) => [Number(id), d])))
 
-  s.api('common.init', () => ok(seedInit()))
+  const init = () => s.db.slice('init', seedInit)
+  s.api('common.init', () => ok(init()))
   s.api('common.template', (ctx) => ok(ctx.db.slice('templates', seedTemplates)))
   s.api('common.richText', (ctx) => {
     const id = Number(ctx.body.id)
@@ -13,6 +14,14 @@ export default function register(s: Sandbox) {
     return doc ? ok({ id, ...doc }) : fail('内容不存在')
   })
   s.route('GET', '/addons/korvan/txcos/token', () => ok({ version: '1.0.0', upload: 'cos', region: 'sandbox' }))
+
+  // tests that want the plain home switch the shop notice off (until the next reset)
+  s.route('POST', '/__sandbox/common/notice', (ctx) => {
+    const shop = init().shop as { notice?: unknown }
+    if (ctx.body.on === false) delete shop.notice
+    else shop.notice = seedInit().shop.notice
+    return ok(null)
+  })
 
   // tests put a document in place (until the next reset)
   s.route('POST', '/__sandbox/common/richtext', (ctx) => {

@@ -30,6 +30,15 @@ describe('stock page services', () => {
     expect((await call('/addons/korvan/common/feedbackList', {}, b)).data).toEqual([])
   })
 
+  it('carries the shop notice until a test switches it off, and again after a reset', async () => {
+    const notice = async () => (await call('/addons/korvan/common/init')).data.shop.notice
+    expect(await notice()).toMatchObject({ id: 1, title: '店铺公告', content: expect.stringContaining('<p>') })
+    await call('/__sandbox/common/notice', { on: false })
+    expect(await notice()).toBeUndefined()
+    client.sb.reset()
+    expect(await notice()).toMatchObject({ id: 1 })
+  })
+
   it('serves rich texts, and a document a test puts in place until the next reset', async () => {
     expect(await call('/addons/korvan/common/richText', { id: 2 })).toMatchObject({ code: 1, data: { id: 2, title: '隐私协议' } })
     expect((await call('/addons/korvan/common/richText', { id: 999 })).code).toBe(0)

@@ -9,6 +9,12 @@ export function seedInit() {
       copyright: '© 2027 Varnelo',
       beian: '沪ICP备00000000号',
       logo: '/assets/logo.png',
+      // the notice popup of the home page, shown once per notice
+      notice: {
+        id: 1,
+        title: '店铺公告',
+        content: '<p>新年好礼上新：礼包专区全场包邮，消费金抵扣最高可达10%。</p><p>到店自提订单请凭预留电话取货。</p>',
+      },
     },
     store: { selfetch_protocol: 4 },
     share: { title: 'Varnelo 社交商城', image: '/assets/share.png' },
@@ -74,6 +80,7 @@ export function seedTemplates() {
       { id: 6, type: 'goods-title', content: {} },
       { id: 7, type: 'goods-list', content: { name: '热销榜单', category_id: 202, style: 2, limit: 6 } },
       { id: 8, type: 'goods-group', content: { name: '新品上架', category_id: 201, style: 1, limit: 4 } },
+      { id: 9, type: 'floatButton', content: { name: '客服', image: '/assets/home/float-kefu.png', path: '/pages/public/chat/index' } },
     ],
     user: [
       { id: 0, type: 'userCard', content: { image: '/assets/user/card-bg.png', style: 1 } },
