@@ -19,6 +19,7 @@ export const pickPlaces: PickPlace[] = [
   { name: '陆家嘴', address: '上海市浦东新区陆家嘴环路1000号', latitude: 31.2397, longitude: 121.5055 },
   { name: '天河城', address: '广东省广州市天河区天河路208号', latitude: 23.1291, longitude: 113.3245 },
   { name: '西湖', address: '浙江省杭州市西湖区南山路1号', latitude: 30.259, longitude: 120.13 },
+  { name: '青秀山', address: '广西壮族自治区南宁市青秀区凤岭南路6-6号', latitude: 22.7876, longitude: 108.3879 },
 ]
 
 /** The permission check of "userLocation": 1 when granted. */
