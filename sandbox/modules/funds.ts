@@ -39,7 +39,7 @@ export interface FundsOrder {
 }
 
 interface State {
-  counters: Map<number, SeedCounters & { signDay: string; adDay: string; streakDay: string }>
+  counters: Map<number, SeedCounters & { signDay: string; adDay: string; streakDay: string; lazyEnd: number }>
   orders: FundsOrder[]
   tickets: Map<string, { user_id: number; started: number }>
 }
@@ -62,7 +62,8 @@ function state(db: Db): State {
     const counters = new Map<number, State['counters'] extends Map<number, infer V> ? V : never>()
     for (const u of db.users) {
       const c = seed[u.id] ?? { f_nums: 0, f_days: 0, mission_finish: 0, lazy_days: 0 }
-      counters.set(u.id, { ...c, signDay: '', adDay: c.f_nums ? today : '', streakDay: c.f_days ? (c.f_nums ? today : yesterday) : '' })
+      const lazyEnd = c.lazy_days ? Date.now() + c.lazy_days * 86400_000 : 0
+      counters.set(u.id, { ...c, signDay: '', adDay: c.f_nums ? today : '', streakDay: c.f_days ? (c.f_nums ? today : yesterday) : '', lazyEnd })
     }
     return { counters, orders: [], tickets: new Map() }
   })
@@ -71,7 +72,9 @@ function state(db: Db): State {
 function counters(db: Db, userId: number) {
   const st = state(db)
   let c = st.counters.get(userId)
-  if (!c) st.counters.set(userId, (c = { f_nums: 0, f_days: 0, mission_finish: 0, lazy_days: 0, signDay: '', adDay: '', streakDay: '' }))
+  if (!c) st.counters.set(userId, (c = { f_nums: 0, f_days: 0, mission_finish: 0, lazy_days: 0, signDay: '', adDay: '', streakDay: '', lazyEnd: 0 }))
+  // the pass ends at its paid end; the days left count down to it
+  c.lazy_days = c.lazyEnd > Date.now() ? Math.ceil((c.lazyEnd - Date.now()) / 86400_000) : 0
   const today = dayOf(Date.now())
   if (c.adDay !== today) {
     c.f_nums = 0
@@ -158,7 +161,9 @@ function markPaid(db: Db, id: number, method: string): void {
   o.pay_method = method
   // the lazy card is delivered at once
   if (o.type === 3) {
-    counters(db, u.id).lazy_days += 30
+    const c = counters(db, u.id)
+    c.lazyEnd = Math.max(c.lazyEnd, Date.now()) + 30 * 86400_000
+    c.lazy_days = Math.ceil((c.lazyEnd - Date.now()) / 86400_000)
     o.status = 2
   }
 }
@@ -376,12 +381,12 @@ export default function register(s: Sandbox) {
 
   s.api('Funds.xfjOrderDetail', (ctx) => ok(orderView(ownOrder(ctx, ctx.auth()))))
 
-  // the lazy card's running (or last) pass ends after the days left on it
+  // the end of the lazy card's running (or last) pass
   s.api('Funds.adVipDetail', (ctx) => {
     const u = ctx.auth()
     const c = counters(ctx.db, u.id)
-    if (!c.lazy_days) return ok({ end_time_text: '' })
-    const end = new Date(Date.now() + c.lazy_days * 86400_000)
+    if (!c.lazyEnd) return ok({ end_time_text: '' })
+    const end = new Date(c.lazyEnd)
     const two = (n: number) => String(n).padStart(2, '0')
     return ok({ end_time_text: `${dayOf(end.getTime())} ${two(end.getHours())}:${two(end.getMinutes())}:${two(end.getSeconds())}` })
   })

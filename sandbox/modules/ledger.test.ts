@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { startSandbox, type Sandbox } from '../core.ts'
 import { DEMO_PASSWORD } from '../seed/users.ts'
 
@@ -114,5 +114,21 @@ describe('bonus pools and advert tiers', () => {
     expect(held.data.end_time_text).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/)
     expect(new Date(held.data.end_time_text.replace(' ', 'T')).getTime()).toBeGreaterThan(Date.now())
     expect((await api('Funds.adVipDetail', {}, '13800000003')).data.end_time_text).toBe('')
+  })
+
+  it('keeps the paid end of the pass while its days count down', async () => {
+    const end = (await api('Funds.adVipDetail', {}, A)).data.end_time_text
+    expect((await api('Funds.initfunds', {}, A)).data.expiration_time).toBe(12)
+    vi.useFakeTimers({ toFake: ['Date'], now: Date.now() + 2 * 86400_000 })
+    try {
+      expect((await api('Funds.adVipDetail', {}, A)).data.end_time_text).toBe(end)
+      expect((await api('Funds.initfunds', {}, A)).data.expiration_time).toBe(10)
+      vi.setSystemTime(Date.now() + 11 * 86400_000)
+      // a lapsed pass still names its end, and no days are left
+      expect((await api('Funds.adVipDetail', {}, A)).data.end_time_text).toBe(end)
+      expect((await api('Funds.initfunds', {}, A)).data.expiration_time).toBe(0)
+    } finally {
+      vi.useRealTimers()
+    }
   })
 })
