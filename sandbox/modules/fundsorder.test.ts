@@ -66,6 +66,16 @@ describe('partner signature', () => {
     expect((await post('/addons/korvan/fundsorder/tuikeyun_sign', {})).code).toBe(401)
   })
 
+  it('shows no reduction to a user without consumption gold, whose order goes through at the list price', async () => {
+    sb.db.userByMobile(PLAIN)!.funds = 0
+    expect((await mall('tuikeyun_sign', { storeCode: 'KFC1101001', updiscountrate: '' }, PLAIN)).data).toMatchObject({ rate: 0, updiscountrate: '0' })
+    expect((await create(kfcLines, PLAIN)).data).toMatchObject({ goods_original_amount: '84.00', funds_deduction: '0.00', goods_amount: '84.00' })
+    // a little gold: the share is shown, and the order deducts no more than the balance
+    sb.db.userByMobile(PLAIN)!.funds = 1.5
+    expect((await mall('tuikeyun_sign', {}, PLAIN)).data.rate).toBe(30)
+    expect((await create(kfcLines, PLAIN)).data).toMatchObject({ funds_deduction: '1.50', goods_amount: '82.50' })
+  })
+
   it('serves stores with each chain’s own key, name and address fields', async () => {
     const at = { keywords: '', cityId: 310100, lat: 31.2397, lng: 121.5055 }
     const nx = (await signed('nx', 'storeListByLocation', at)).reply.data[0]

@@ -48,6 +48,8 @@ const isVip = (u: SandboxUser) => String(u.is_vip) !== '0'
 
 /** the user's share, in percent, of the margin between list price and partner price */
 export const rateOf = (u: SandboxUser) => (isVip(u) ? 50 : 30)
+/** the share the menus show: none for a user without consumption gold, whose reduction nothing would pay */
+const menuRate = (u: SandboxUser) => (cents(u.funds) > 0 ? rateOf(u) : 0)
 
 function orders(db: Db): CateringOrder[] {
   return db.slice('fundsorder', () => [] as CateringOrder[])
@@ -208,7 +210,7 @@ export default function register(s: Sandbox) {
   // an empty body signs the city list, which carries no updiscountrate
   s.api('fundsorder.tuikeyun_sign', (ctx) => {
     const u = ctx.auth()
-    const rate = rateOf(u)
+    const rate = menuRate(u)
     const updiscountrate = String(rate)
     const fields = { ...ctx.body }
     delete fields.updiscountrate
@@ -227,7 +229,7 @@ export default function register(s: Sandbox) {
     if (!store) return fail('门店不存在或已停止营业')
     const lines = Array.isArray(gl.goods) ? (gl.goods as Record<string, unknown>[]) : []
     if (!lines.length) return fail('请选择商品')
-    const rate = rateOf(u)
+    const rate = menuRate(u)
     let original = 0
     let deduction = 0
     const goods: GoodsLine[] = lines.map((line, i) => {
@@ -239,7 +241,8 @@ export default function register(s: Sandbox) {
       deduction += unitOff * q
       return goodsLine(brand, p, q, i)
     })
-    if (cents(u.funds) < deduction) return fail('可用消费金不足')
+    // the gold pays the reduction as far as it goes; the rest of the price is paid in money
+    deduction = Math.min(deduction, Math.max(0, cents(u.funds)))
     const created = nowSec()
     const id = ctx.db.nextId()
     const o: CateringOrder = {
