@@ -5,7 +5,7 @@ import { defineComponent, h } from 'vue'
 import * as kit from '@/kit'
 import { closeModal, dismissTopOverlay, overlays } from '@/kit/feedback'
 import { mountPage, settle, type MountedKit } from '@/kit/testing/mountPage'
-import { checkIsLogin, getsign, getToken, initApp, modal, request, timereturn, toast, uploadFile } from './httpRequest'
+import { checkIsLogin, getsign, getToken, initApp, modal, onLoginNeeded, request, timereturn, toast, uploadFile } from './httpRequest'
 
 const server = setupServer()
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
@@ -75,6 +75,22 @@ describe('reply envelope', () => {
     expect(kit.getCurrentPages().map((p) => p.path)).toEqual(['/pages/index/index', '/pages/login/login'])
   })
 
+  it.each([
+    ['getsign', () => getsign('/addons/korvan/fundsorder/tuikeyun_sign', 'POST', {}), '*/addons/korvan/fundsorder/tuikeyun_sign'],
+    ['request (partner API)', () => request('/demo', 'POST', {}), PARTNER],
+  ])('%s for a guest: asks to log in, shows no expiry and never settles', async (_case, call, url) => {
+    const asked = vi.fn()
+    onLoginNeeded(asked)
+    kit.showLoading({ title: '请稍后' })
+    server.use(http.all(url, reply({ code: 401, msg: '请先登录' })))
+    expect(await outcome(call())).toBe('pending')
+    expect(asked).toHaveBeenCalledTimes(1)
+    expect(overlays.toast?.title).toBe('请先登录~')
+    expect(overlays.modals).toHaveLength(0)
+    expect(overlays.loading).toBeNull()
+    expect(kit.getCurrentPages().map((p) => p.path)).toEqual(['/pages/index/index'])
+  })
+
   it('two expired replies at once show one dialog and open one login page', async () => {
     loginKeys()
     server.use(http.all(MALL, reply({ code: 401 })))
@@ -85,6 +101,7 @@ describe('reply envelope', () => {
     await app.go(() => closeModal(overlays.modals[0].id, true))
     expect(kit.getCurrentPages().map((p) => p.path)).toEqual(['/pages/index/index', '/pages/login/login'])
     // a later expiry asks again, but does not stack a second login page
+    loginKeys()
     void getsign('/addons/korvan/demo/path', 'GET', {})
     await settle()
     expect(overlays.modals).toHaveLength(1)
@@ -237,6 +254,7 @@ describe('object-storage upload', () => {
   })
 
   it('an expired login while asking the policy never settles and leaves no loading indicator behind', async () => {
+    loginKeys()
     server.use(http.post('*/addons/korvan/txcos/txcostoken', reply({ code: 401, msg: '请先登录' })))
     const path = kit.registerTempFile(new File(['x'], 'x.png'))
     expect(await outcome(uploadFile('', path))).toBe('pending')

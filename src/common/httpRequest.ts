@@ -61,17 +61,35 @@ export function keyHeader(key: string | undefined): Record<string, string> {
   return key ? { 'Idempotency-Key': key } : {}
 }
 
+const loginAskers = new Set<() => void>()
+/** Lets the store open its login form when a guest's request needs a login. */
+export function onLoginNeeded(fn: () => void): void {
+  loginAskers.add(fn)
+}
+
+/**
+ * A reply of code 401: a request sent with a login means the login has expired; a guest's
+ * request (sent without one) asks the guest to log in.
+ */
+export function loginRefused(sentWithLogin: boolean): void {
+  if (sentWithLogin) return expireLogin()
+  kit.hideLoading()
+  toast('请先登录~')
+  loginAskers.forEach((f) => f())
+}
+
 function call(base: string, path: string, method: Method, data: Data, form: boolean, withToken: boolean, opts: CallOptions = {}): Promise<BackendReply> {
   const header: Record<string, string> = {
     'content-type': form ? 'application/x-www-form-urlencoded' : 'application/json',
     ...keyHeader(opts.key),
   }
   if (withToken) header.token = getToken()
+  const sentWithLogin = checkIsLogin()
   return new Promise((resolve, reject) => {
     kit.request({ url: base + path, method, data: data ?? {}, header }).then(
       (res) => {
         if (isExpired(res.data)) {
-          expireLogin()
+          loginRefused(sentWithLogin)
           return // never settles: the caller's continuation does not run
         }
         resolve(asReply(res.data, res.statusCode))

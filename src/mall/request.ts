@@ -1,7 +1,7 @@
 // The mall framework's request function: (API name, data, loading text) to a BackendReply.
 import { settings } from '@/settings'
 import * as kit from '@/kit'
-import { asReply, expireLogin, getToken, keyHeader, toast } from '@/common/httpRequest'
+import { asReply, getToken, keyHeader, loginRefused, toast } from '@/common/httpRequest'
 import type { BackendReply } from '@/types/backend'
 import { apiTable } from './api'
 import { useMallStore } from './store'
@@ -15,22 +15,18 @@ export async function api<T = unknown>(name: string, data: Record<string, unknow
   const entry = apiTable[name]
   if (!entry) throw new Error(`unknown API ${name}`)
   if (loadingText) kit.showLoading({ title: loadingText, mask: true })
+  const token = getToken()
   try {
     const res = await kit.request({
       url: settings.apiBase + entry.url,
       method: entry.method,
       data,
-      header: { 'content-type': 'application/json', token: getToken(), platform: 'App', ...keyHeader(opts.key) },
+      header: { 'content-type': 'application/json', token, platform: 'App', ...keyHeader(opts.key) },
     })
     if (loadingText) kit.hideLoading()
     const reply = asReply(res.data, res.statusCode) as BackendReply<T>
     if (String(reply.code) === '401') {
-      // a guest was never logged in: ask for a login rather than report an expired one
-      if (getToken()) expireLogin()
-      else {
-        toast('请先登录~')
-        useMallStore().showAuthModal()
-      }
+      loginRefused(token !== '')
       return new Promise<never>(() => undefined)
     }
     return reply

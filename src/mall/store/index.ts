@@ -1,7 +1,7 @@
 // The mall framework's store: shop settings, templates, the signed-in user and the login modal.
 import { defineStore } from 'pinia'
 import * as kit from '@/kit'
-import { onLoginExpired } from '@/common/httpRequest'
+import { onLoginExpired, onLoginNeeded } from '@/common/httpRequest'
 import type { InitReply, LoginReply, ShopSettings, TemplateBlock, TemplateReply, UserInfo, UserOtherData } from '@/types/backend'
 import { api } from '../request'
 import { rememberAccount } from '../accounts'
@@ -180,6 +180,9 @@ export function onLogin(fn: () => void): () => void {
   loginListeners.add(fn)
   return () => loginListeners.delete(fn)
 }
+
+// a guest whose request needs a login gets the login form, from whichever client asked
+onLoginNeeded(() => useMallStore().showAuthModal())
 
 /** Keeps the store's login state in step with an expired login. Called once at start. */
 export function followExpiredLogin(): void {
