@@ -4,7 +4,8 @@ import * as kit from '@/kit'
 import { asReply, getToken, keyHeader, loginRefused, toast } from '@/common/httpRequest'
 import type { BackendReply } from '@/types/backend'
 import { apiTable } from './api'
-import { useMallStore } from './store'
+// the store opens its login form for a guest's 401
+import './store'
 
 export interface ApiOptions {
   /** the repeat-safe key of a money or order action (see `moneyTap`), sent on every try */
