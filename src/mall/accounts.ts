@@ -2,23 +2,44 @@
 import * as kit from '@/kit'
 import type { UserInfo } from '@/types/backend'
 
+/** One saved account of the switcher; `account` is the phone number it logs in with. */
 export interface SavedAccount {
-  mobile: string
-  nickname: string
-  avatar: string
+  id: number | string
+  account: string
+  is_default: number
+}
+
+/**
+ * Reads one stored entry: the switcher's record, or an entry saved in the earlier form
+ * {`mobile`, `nickname`, `avatar`}; anything else reads as missing.
+ */
+export function readSavedAccount(entry: unknown): SavedAccount | null {
+  if (!entry || typeof entry !== 'object') return null
+  const e = entry as Record<string, unknown>
+  const account = typeof e.account === 'string' ? e.account : typeof e.mobile === 'string' ? e.mobile : ''
+  if (!account) return null
+  const id = typeof e.id === 'number' || (typeof e.id === 'string' && e.id !== '') ? e.id : account
+  return { id, account, is_default: String(e.is_default) === '1' ? 1 : 0 }
 }
 
 export function savedAccounts(): SavedAccount[] {
-  return kit.getStoredList<SavedAccount>('changeAccount').filter((a) => a && typeof a.mobile === 'string')
+  const out: SavedAccount[] = []
+  for (const e of kit.getStoredList<unknown>('changeAccount')) {
+    const a = readSavedAccount(e)
+    if (a && !out.some((x) => x.account === a.account)) out.push(a)
+  }
+  return out
 }
 
+/** The account that logs in becomes the default and the first entry; its password goes to secure storage. */
 export async function rememberAccount(user: Partial<UserInfo>, password: string): Promise<void> {
   const mobile = String(user.mobile ?? '')
   if (!mobile) return
-  const entry: SavedAccount = { mobile, nickname: user.nickname ?? mobile, avatar: user.avatar ?? '' }
-  const list = savedAccounts().filter((a) => a.mobile !== mobile)
-  list.unshift(entry)
-  kit.setStorageSync('changeAccount', list)
+  const others = savedAccounts()
+    .filter((a) => a.account !== mobile)
+    .map((a) => ({ ...a, is_default: 0 }))
+  const entry: SavedAccount = { id: user.id ?? mobile, account: mobile, is_default: 1 }
+  kit.setStorageSync('changeAccount', [entry, ...others])
   await kit.setSecureItem(`account:${mobile}`, password)
 }
 
@@ -29,7 +50,7 @@ export function accountPassword(mobile: string): Promise<string | null> {
 export function forgetAccount(mobile: string): void {
   kit.setStorageSync(
     'changeAccount',
-    savedAccounts().filter((a) => a.mobile !== mobile),
+    savedAccounts().filter((a) => a.account !== mobile),
   )
   kit.removeSecureItem(`account:${mobile}`)
 }
@@ -72,5 +93,5 @@ export async function renameSavedAccount(from: string, to: string): Promise<void
 
 /** After a password change the saved credential follows, when the account is saved on this device. */
 export async function updateSavedPassword(mobile: string, password: string): Promise<void> {
-  if (savedAccounts().some((a) => a.mobile === mobile)) await kit.setSecureItem(`account:${mobile}`, password)
+  if (savedAccounts().some((a) => a.account === mobile)) await kit.setSecureItem(`account:${mobile}`, password)
 }

@@ -66,7 +66,8 @@ async function open({ userLoaded = true } = {}) {
 
 const rows = () => app!.top().findAll('.as-row:not(.as-add)')
 const shown = () => rows().map((r) => r.find('.as-account').text())
-const stored = () => kit.getStoredList<{ mobile: string }>('changeAccount').map((a) => a.mobile)
+// entries seeded in the earlier form stay so until the page writes the list
+const stored = () => kit.getStoredList<{ account?: string; mobile?: string }>('changeAccount').map((a) => a.account ?? a.mobile)
 const manage = () => app!.go(() => app!.top().find('.as-manage').trigger('click'))
 
 describe('saved-account switcher', () => {
