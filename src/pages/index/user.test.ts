@@ -114,10 +114,16 @@ describe('user centre tab', () => {
         { id: 1, type: 'order-card', content: {} },
         { id: 2, type: 'order-card', content: {} },
         { id: 3, type: 'mystery', content: {} },
+        { id: 4, type: 'grid-list', content: { list: [{ name: '收货地址', image: '/g.png', path: '/pages/user/address/list' }] } },
+        { id: 5, type: 'menu', content: { style: 4, list: [{ name: '订单', image: '/m.png', path: '/pages/order/list' }] } },
       ],
       shop: { copyright: '© 店', beian: '备案号' },
     })
     const page = app!.top()
+    // the grid list is the icon grid, the menu the swiping grid
+    expect(page.find('[data-type="grid-list"] .qk-icon-grid').text()).toBe('收货地址')
+    expect(page.find('[data-type="grid-list"] .qk-grid').exists()).toBe(false)
+    expect(page.find('[data-type="menu"] .qk-grid').text()).toBe('订单')
     expect(page.find('.userinfo-card').exists()).toBe(true)
     expect(page.find('.qk-banner').exists()).toBe(false)
     expect(page.findAll('.qk-integral')).toHaveLength(2)
