@@ -203,13 +203,15 @@ describe('header card', () => {
     expect(app!.top().find('.bind').exists()).toBe(false)
   })
 
-  it('turns the bar white only past 50 pixels', async () => {
-    await open()
-    const bar = () => app!.top().find('.korvan-navbar').attributes('style') ?? ''
+  it('turns the bar white only past 50 pixels, with the white text of the route, and offers no extra login button', async () => {
+    await open({ login: false })
+    const bar = () => (app!.top().find('.korvan-navbar').element as HTMLElement).style
+    expect(['#ffffff', 'rgb(255, 255, 255)']).toContain(bar().color)
+    expect(app!.top().find('.userinfo-card').text()).not.toContain('登录/注册')
     for (const [top, white] of [[50, false], [51, true], [10, false]] as const) {
       fire(currentPage(), 'pageScroll', { scrollTop: top })
       await settle()
-      expect(bar().includes('rgb(255, 255, 255)') || bar().includes('#fff')).toBe(white)
+      expect(bar().background.includes('rgb(255, 255, 255)') || bar().background.includes('#fff')).toBe(white)
     }
   })
 
