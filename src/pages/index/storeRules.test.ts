@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { TemplateBlock } from '@/types/backend'
 import type { CartLine } from '@/types/order'
-import { blockKind, checkCart, headList, isScrolled, lastBanner, layoutOf, menuScrollTop, percent, plusLimit, shouldWarn } from './storeRules'
+import { blockKind, checkCart, headList, isScrolled, lastBanner, layoutOf, menuScrollTop, percent, plusLimit, shouldWarn, stepCount } from './storeRules'
 
 const block = (type: string, content: Record<string, unknown> = {}, id = 0): TemplateBlock => ({ id, type, content })
 
@@ -102,6 +102,20 @@ describe('quick-buy cards', () => {
     ['stock given as text', 4, '4', 999, true, 4],
   ])('plus %s', (_n, count, stock, max, warn, wantMax) => {
     expect(plusLimit(count, stock, max)).toEqual({ warn, max: wantMax })
+  })
+
+  it.each([
+    ['a count above the minimum', 3, 3],
+    ['the minimum', 1, 1],
+    ['a typed text', '12', 12],
+    ['a typed 0', '0', null],
+    ['0', 0, null],
+    ['a negative count', -2, null],
+    ['a blank', ' ', null],
+    ['a fraction', 1.5, null],
+    ['not a number', 'abc', null],
+  ])('stepper sends %s as %s', (_n, value, want) => {
+    expect(stepCount(value)).toBe(want)
   })
 
   it.each([

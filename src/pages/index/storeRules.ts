@@ -79,6 +79,14 @@ export function plusLimit(count: number, stock: unknown, max: number): { warn: b
   return { warn: false, max }
 }
 
+/** A count a stepper may send: a whole number from its minimum up; anything else (a typed 0, a blank) sends nothing. */
+export function stepCount(value: unknown, min = 1): number | null {
+  const text = typeof value === 'string' ? value.trim() : value
+  if (text === '' || text === null || text === undefined) return null
+  const n = Number(text)
+  return Number.isInteger(n) && n >= min ? n : null
+}
+
 /** Menu offset that centres the entry at `index`. */
 export function menuScrollTop(index: number, itemHeight: number, menuHeight: number): number {
   return index * itemHeight + itemHeight / 2 - menuHeight / 2

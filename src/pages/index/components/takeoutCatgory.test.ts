@@ -65,6 +65,17 @@ describe('quick-buy steppers', () => {
     expect(count(2)).toBe('2')
   })
 
+  it('a typed 0 sends no count and asks to delete the line instead', async () => {
+    await mountLayout()
+    const input = card(2).find('input')
+    await input.setValue('0')
+    await input.trigger('blur')
+    await flushPromises()
+    expect(sent.filter((s) => s.path === 'cart/edit')).toEqual([])
+    expect(overlays.modals.map((m) => m.title)).toEqual(['删除提示'])
+    expect(count(2)).toBe('1')
+  })
+
   it("one goods reaching its stock lowers only its own maximum", async () => {
     await mountLayout()
     answers.set('cart/edit', () => ok(null))
