@@ -39,10 +39,12 @@ export interface GlobalData {
   saveGroupInvitedList: PresenceNotice[]
   isIPX: boolean
   conn: ConnKeeper
+  /** run once at launch: sets `isIPX` when the device model names an iPhone X */
+  checkIsIPhoneX(): Promise<void>
 }
 
 export function createGlobalData(conn: ConnKeeper): GlobalData {
-  return {
+  const g: GlobalData = {
     syjbshow: false,
     goodstext: [],
     category: 401,
@@ -54,7 +56,9 @@ export function createGlobalData(conn: ConnKeeper): GlobalData {
     saveGroupInvitedList: [],
     isIPX: false,
     conn,
+    checkIsIPhoneX: () => checkIsIPhoneX(g),
   }
+  return g
 }
 
 /** Sets `isIPX` once the system information arrives. */

@@ -6,7 +6,7 @@ import * as kit from '@/kit'
 import { settle } from '@/kit/testing/mountPage'
 import platform from '@/korvan/platform'
 import { createAppDefinition, recordLaunch } from './index'
-import { checkIsIPhoneX, createGlobalData } from './globalData'
+import { createGlobalData } from './globalData'
 import { imHub } from './imHub'
 
 const asked: string[] = []
@@ -74,7 +74,8 @@ describe('start-up', () => {
   ])('isIPX for the model %j is %s', async (model, want) => {
     vi.stubGlobal('navigator', { ...navigator, userAgent: `Mozilla/5.0 (${model}; CPU OS 13_0 like Mac OS X)` })
     const g = createGlobalData(imHub.connKeeper())
-    const done = checkIsIPhoneX(g)
+    // the operation lives in globalData, where pages reach it too
+    const done = g.checkIsIPhoneX()
     expect(g.isIPX).toBe(false)
     await done
     expect(g.isIPX).toBe(want)

@@ -2,7 +2,7 @@
 import { getApp as kitGetApp, getStoredList, setStorageSync, type AppDefinition } from '@/kit'
 import { initApp } from '@/common/httpRequest'
 import { useMallStore } from '@/mall/store'
-import { checkIsIPhoneX, createGlobalData, type GlobalData } from './globalData'
+import { createGlobalData, type GlobalData } from './globalData'
 import { imHub } from './imHub'
 
 export type App = AppDefinition<GlobalData>
@@ -30,7 +30,7 @@ export function createAppDefinition(): App {
       recordLaunch()
       imHub.attachEventBus(globalData)
       imHub.registerListeners(globalData)
-      void checkIsIPhoneX(globalData)
+      void globalData.checkIsIPhoneX()
     },
     onShow() {
       imHub.onAppShow(globalData)
