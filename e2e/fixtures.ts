@@ -15,6 +15,12 @@ export async function nextRequest(request: APIRequestContext, match: string, act
   expect(r.ok()).toBeTruthy()
 }
 
+/** Switches the shop notice off, for tests that want the plain home. */
+export async function plainHome(request: APIRequestContext): Promise<void> {
+  const r = await request.post('/__sandbox/common/notice', { data: { on: false } })
+  expect(r.ok()).toBeTruthy()
+}
+
 interface LoginData {
   token: string
   user_id: number

@@ -24,7 +24,8 @@ test.describe('app shell', () => {
 
   test('logging in through the modal leaves the login keys', async ({ page }) => {
     await page.goto('/#/pages/index/user')
-    await topPage(page).getByRole('button', { name: '登录/注册' }).click()
+    // a guest's tap on a pool banner opens the login modal
+    await topPage(page).locator('.banner-img.red').click()
     await page.getByPlaceholder('请输入手机号').fill(USERS.a)
     await page.getByPlaceholder('请输入密码').fill(DEMO_PASSWORD)
     await page.locator('.auth-modal').getByRole('button', { name: '登录' }).click()
@@ -44,7 +45,8 @@ test.describe('app shell', () => {
 
   test('a 401 shows the expired-login dialog and then the login page', async ({ page }) => {
     await page.goto('/#/pages/index/user')
-    await topPage(page).getByRole('button', { name: '登录/注册' }).click()
+    // a guest's tap on a pool banner opens the login modal
+    await topPage(page).locator('.banner-img.red').click()
     await page.getByPlaceholder('请输入手机号').fill(USERS.a)
     await page.getByPlaceholder('请输入密码').fill(DEMO_PASSWORD)
     await page.locator('.auth-modal').getByRole('button', { name: '登录' }).click()
