@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, topPage, loginAs, USERS } from './fixtures'
+import { test, expect, topPage, loginAs, plainHome, USERS } from './fixtures'
 
 /** The first-run privacy notice is answered before the app starts. */
 async function consented(page: Page) {
@@ -34,6 +34,7 @@ test.describe('storefront', () => {
 
   test('the report-result warning shows until confirmed, then not again in the run', async ({ page }) => {
     await consented(page)
+    await plainHome(page.request)
     await loginAs(page, USERS.b)
     await page.goto('/')
     const dialog = page.locator('.van-dialog', { hasText: '警告' })
