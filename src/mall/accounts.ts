@@ -81,10 +81,10 @@ export function maskMobile(mobile: string | number | null | undefined): string {
 export async function renameSavedAccount(from: string, to: string): Promise<void> {
   if (!from || !to || from === to) return
   const list = savedAccounts()
-  if (!list.some((a) => a.mobile === from)) return
+  if (!list.some((a) => a.account === from)) return
   kit.setStorageSync(
     'changeAccount',
-    list.filter((a) => a.mobile !== to).map((a) => (a.mobile === from ? { ...a, mobile: to } : a)),
+    list.filter((a) => a.account !== to).map((a) => (a.account === from ? { ...a, account: to } : a)),
   )
   const password = await kit.getSecureItem(`account:${from}`)
   if (password !== null) await kit.setSecureItem(`account:${to}`, password)

@@ -171,7 +171,7 @@ describe('binding the new number', () => {
     await fill('13912345678', '123456')
     await app!.go(() => app!.top().find('.cn-submit').trigger('click'))
     await expect.poll(() => app!.route()).toBe('/pages/index/index')
-    expect(savedAccounts().map((a) => a.mobile)).toEqual(['13912345678', '13800000002'])
+    expect(savedAccounts().map((a) => a.account)).toEqual(['13912345678', '13800000002'])
     expect(await accountPassword('13912345678')).toBe('pw-1')
     expect(await accountPassword('13800000001')).toBeNull()
   })
