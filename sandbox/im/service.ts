@@ -66,6 +66,7 @@ const refuse = (type: number, message: string): never => {
 
 const MAX_USERS_PER_LOOKUP = 100
 const MAX_GROUP_LIST = 500
+const MAX_REMEMBERED_IDS = 5000
 
 export class ImService {
   readonly appKey: string
@@ -83,6 +84,8 @@ export class ImService {
   private delivered = new Map<string, Set<string>>()
   readonly reports: Report[] = []
   readonly files = new Map<string, { data: Buffer; type: string; filename: string; owner: string }>()
+  /** sender to (client message id to the service's id), newest last: a resent message is taken once */
+  private relayed = new Map<string, Map<string, string>>()
   /** users whose next login is refused; "*" for anyone */
   private refuseLogins = new Set<string>()
   private groupSeq = 0
@@ -172,9 +175,17 @@ export class ImService {
     this.deliver(to, { op: 'contact', event: e })
   }
 
-  dropAll(): void {
-    for (const set of this.sessions.values()) for (const s of [...set]) s.close()
-    this.sessions.clear()
+  /** ms since the epoch until which new sockets are cut at once, as if the network were down */
+  linkDownUntil = 0
+
+  /** Cuts every socket (or one user's) and, for `ms`, every new one. */
+  dropAll(ms = 0, user = ''): void {
+    for (const [name, set] of this.sessions) {
+      if (user && name !== user) continue
+      for (const s of [...set]) s.close()
+      this.sessions.delete(name)
+    }
+    if (ms > 0 && !user) this.linkDownUntil = Date.now() + ms
   }
 
   refuseNextLogin(user = '*'): void {
@@ -185,8 +196,17 @@ export class ImService {
 
   /** Relays a message from the session's user; returns the service's id, or throws a refusal. */
   relay(from: string, m: OutgoingWireMessage): string {
+    if (!m.id || !String(m.to ?? '')) refuse(ImErrorType.SERVICE_REFUSED, 'message without id or receiver')
+    // a client sends again what it could not see acknowledged: the first relay's answer stands
+    const earlier = this.relayed.get(from)?.get(String(m.id))
+    if (earlier) return earlier
+    const serverId = this.relayOnce(from, m)
+    this.remember(from, String(m.id), serverId)
+    return serverId
+  }
+
+  private relayOnce(from: string, m: OutgoingWireMessage): string {
     const to = String(m.to ?? '')
-    if (!m.id || !to) refuse(ImErrorType.SERVICE_REFUSED, 'message without id or receiver')
     const msg: WireMessage = { ...m, from, to, time: this.now() }
     delete msg.errorText
     const serverId = `${this.now()}${crypto.randomInt(1e6, 1e7)}`
@@ -213,6 +233,13 @@ export class ImService {
     this.delivered.set(msg.id, new Set([to]))
     this.deliver(to, { op: 'message', msg })
     return serverId
+  }
+
+  private remember(from: string, id: string, serverId: string): void {
+    let ids = this.relayed.get(from)
+    if (!ids) this.relayed.set(from, (ids = new Map()))
+    ids.set(id, serverId)
+    if (ids.size > MAX_REMEMBERED_IDS) ids.delete(ids.keys().next().value as string)
   }
 
   // ---- operations ----

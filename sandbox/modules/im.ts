@@ -23,8 +23,12 @@ export default function register(s: Sandbox) {
   })
 
   s.ws('/im/ws', (ws) => {
-    sockets.add(ws)
     const service = im()
+    if (Date.now() < service.linkDownUntil) {
+      ws.terminate()
+      return
+    }
+    sockets.add(ws)
     const session: Session = {
       user: '',
       send: (f: ServerFrame) => {
@@ -132,8 +136,9 @@ export default function register(s: Sandbox) {
     im().deliver(to, { op: 'message', msg })
     return ok(msg.id)
   })
-  s.route('POST', '/__sandbox/im/drop', () => {
-    im().dropAll()
+  // { ms } keeps the link down that long; { user } drops only that user's sockets
+  s.route('POST', '/__sandbox/im/drop', (ctx) => {
+    im().dropAll(Math.max(0, Number(ctx.body.ms) || 0), String(ctx.body.user ?? ''))
     return ok(null)
   })
   s.route('POST', '/__sandbox/im/refuse-login', (ctx) => {

@@ -342,7 +342,8 @@ export function createImHub(client: HubClient = WebIM, opts: HubOptions = {}): I
     closeForLogout(g) {
       clearTimeout(loginTimer)
       loginTimer = undefined
-      conn.close()
+      // what the old account left unsent must not go out later
+      conn.close({ discard: true })
       g.conn.closed = true
       g.conn.curOpenOpt = {}
       dropCaches(g)

@@ -4,7 +4,7 @@ import { WebSocket as NodeWebSocket } from 'ws'
 import { ImErrorType, type ImError } from '@/types/im'
 import { Connection } from './connection'
 import { message } from './message'
-import type { ReceivedMessage } from './types'
+import type { ConnError, ReceivedMessage } from './types'
 
 const A = '13800000001'
 const B = '13800000002'
@@ -22,7 +22,8 @@ interface ServiceHandle {
   now: () => number
   reports: { reporter: string; messageId: string; reportType: string }[]
   refuseNextLogin(user?: string): void
-  dropAll(): void
+  dropAll(ms?: number, user?: string): void
+  deliver(user: string, frame: object): void
 }
 let sb: SandboxHandle
 let imServiceOf: (s: SandboxHandle) => ServiceHandle
@@ -339,6 +340,19 @@ describe('reconnection', () => {
     expect(c.isOpened()).toBe(false)
   })
 
+  it('logs in again after the service refused a re-login, and hears what was sent meanwhile', async () => {
+    const b = await loggedIn(B)
+    imServiceOf(sb).refuseNextLogin(B)
+    imServiceOf(sb).dropAll(0, B)
+    const a = await loggedIn(A)
+    for (const t of ['一', '二', '三']) await text(a.c, B, t).sent
+    await until(() => b.texts().length === 3)
+    expect(b.texts().map((t) => t.data)).toEqual(['一', '二', '三'])
+    const errors = b.heard.filter((h) => h.name === 'onError').map((h) => (h.arg as ConnError).kind)
+    expect(errors).toEqual(['socket_error', 'open_error'])
+    expect(b.heard.filter((h) => h.name === 'onClosed')).toEqual([])
+  })
+
   it('stops reconnecting when the login is refused and reports the connection closed', async () => {
     const b = await loggedIn(B)
     tokenOf(B) // a new mall login makes the old IM token invalid
@@ -349,5 +363,78 @@ describe('reconnection', () => {
       ImErrorType.WEBIM_CONNCTION_DISCONNECTED,
       ImErrorType.WEBIM_CONNCTION_AUTH_ERROR,
     ])
+  })
+})
+
+describe('messages while the link is down', () => {
+  it('keeps what is sent while reconnecting and delivers each message once when the link is back', async () => {
+    const a = await loggedIn(A)
+    const b = await loggedIn(B)
+    imServiceOf(sb).dropAll(100)
+    await until(() => !a.c.isOpened())
+    const sends = ['甲', '乙', '丙'].map((t) => text(a.c, B, t).sent)
+    const ids = await Promise.all(sends)
+    expect(new Set(ids).size).toBe(3)
+    await until(() => b.texts().length === 3)
+    expect(b.texts().map((t) => t.data)).toEqual(['甲', '乙', '丙'])
+  })
+
+  it('takes a message id once: a repeat is acknowledged with the first id and not delivered again', async () => {
+    const a1 = await loggedIn(A)
+    const a2 = await loggedIn(A)
+    const b = await loggedIn(B)
+    const { m, sent } = text(a1.c, B, '只一次')
+    const first = await sent
+    const again = message('txt', m.id)
+    again.set({ msg: '只一次', from: A, to: B, chatType: 'singleChat' })
+    expect(await a2.c.send(again.body)).toBe(first)
+    await text(a1.c, B, '下一条').sent
+    await until(() => b.texts().length >= 2)
+    expect(b.texts().map((t) => t.data)).toEqual(['只一次', '下一条'])
+  })
+
+  it('hears a message the service hands over twice only once', async () => {
+    const b = await loggedIn(B)
+    const msg = { id: 'm-twice', kind: 'txt', chatType: 'chat', from: A, to: B, time: Date.now(), msg: '重复' }
+    imServiceOf(sb).deliver(B, { op: 'message', msg })
+    imServiceOf(sb).deliver(B, { op: 'message', msg })
+    imServiceOf(sb).deliver(B, { op: 'message', msg: { ...msg, id: 'm-next', msg: '后一条' } })
+    await until(() => b.texts().length >= 2)
+    expect(b.texts().map((t) => t.data)).toEqual(['重复', '后一条'])
+  })
+
+  it('fails a waiting message only when the reconnection window has passed, and a logout fails it at once', async () => {
+    const core = '../../sandbox/core.ts'
+    const { startSandbox } = (await import(/* @vite-ignore */ core)) as { startSandbox(o: object): Promise<SandboxHandle> }
+    const gone = await startSandbox({ port: 0, quiet: true })
+    const c = new Connection({
+      url: `${gone.url.replace('http', 'ws')}/im/ws`,
+      apiUrl: '',
+      appkey: IM_APP_KEY,
+      autoReconnectNumMax: 4,
+      autoReconnectInterval: 0.1,
+      isAutoLogin: true,
+      timeout: 2000,
+    })
+    open.push(c)
+    await c.open({ appKey: IM_APP_KEY, user: A, accessToken: gone.db.login(gone.db.userByMobile(A)!).imToken })
+    await gone.close()
+    await until(() => !c.isOpened())
+    const failed: ImError[] = []
+    const started = Date.now()
+    const m = message('txt', c.getUniqueId())
+    m.set({ msg: '等网', from: A, to: B, fail: (e) => failed.push(e) })
+    const sent = c.send(m.body).catch((e: ImError) => e)
+    await new Promise((r) => setTimeout(r, 150))
+    expect(failed).toEqual([])
+    expect(await sent).toMatchObject({ type: ImErrorType.WEBIM_CONNCTION_DISCONNECTED })
+    expect(Date.now() - started).toBeGreaterThanOrEqual(300)
+    expect(failed).toHaveLength(1)
+
+    const later = message('txt', c.getUniqueId())
+    later.set({ msg: '登出', from: A, to: B })
+    const pending = c.send(later.body).catch((e: ImError) => e)
+    c.close({ discard: true })
+    expect(await pending).toMatchObject({ type: ImErrorType.WEBIM_CONNCTION_DISCONNECTED })
   })
 })

@@ -40,6 +40,19 @@ interface Pending<T> {
   timer: ReturnType<typeof setTimeout>
 }
 
+/** A message on its way: waiting for the link, or sent and waiting for the acknowledgement. */
+interface Outgoing {
+  body: MessageBody
+  resolve: (serverId: string) => void
+  reject: (e: ImError) => void
+  /** ms since the epoch after which a message still waiting for the link fails */
+  deadline: number
+  timer?: ReturnType<typeof setTimeout>
+}
+
+/** Ids of received messages remembered, so that one delivered twice is heard once. */
+const SEEN_IDS = 500
+
 interface Callbacks<T> {
   success?: (v: T) => void
   error?: (e: ImError) => void
@@ -58,7 +71,11 @@ export class Connection {
   private socket: SocketTask | null = null
   private listeners: ConnListeners = {}
   private eventHandlers = new Map<string, ContactEventHandlers>()
-  private acks = new Map<string, Pending<string> & { body: MessageBody }>()
+  /** sends not yet acknowledged, in the order they were made */
+  private outbox = new Map<string, Outgoing>()
+  /** sends wait for the link from the first login until a logout or another user's login */
+  private keepSends = false
+  private seen = new Set<string>()
   private calls = new Map<number, Pending<unknown>>()
   private seq = 0
   private reconnectTries = 0
@@ -96,7 +113,13 @@ export class Connection {
 
   /** Logs in; resolves when the service accepted the user and token. */
   open(opt: OpenOptions): Promise<void> {
+    const sameUser = this.keepSends && String(opt.user ?? '') === this.user
     this.shutdown('reopen')
+    if (!sameUser) {
+      this.failOutbox(err(ImErrorType.WEBIM_CONNCTION_DISCONNECTED, 'connection replaced'))
+      this.seen.clear()
+    }
+    this.keepSends = true
     const [orgName = '', appName = ''] = String(opt.appKey ?? '').split('#')
     this.user = String(opt.user ?? '')
     this.context = { accessToken: String(opt.accessToken ?? ''), userId: this.user, appKey: opt.appKey, orgName, appName }
@@ -105,38 +128,52 @@ export class Connection {
     return this.connect(false)
   }
 
-  /** Closes the connection; no reconnection follows. */
-  close(): void {
+  /**
+   * Closes the connection; no reconnection follows. Unsent messages keep waiting for a new login of the
+   * same user within their window, unless `discard` (a logout) fails them at once.
+   */
+  close(opt: { discard?: boolean } = {}): void {
     const wasOpen = this.state === 'opened' || this.state === 'reconnecting'
     this.shutdown('closed')
+    if (opt.discard) {
+      this.keepSends = false
+      this.failOutbox(err(ImErrorType.WEBIM_CONNCTION_DISCONNECTED, 'connection closed'))
+    } else this.expireOverdue()
     if (wasOpen) this.listeners.onClosed?.({ reason: 'closed' })
   }
 
-  /** Sends a message; resolves with the service's id once the service acknowledged it. */
+  /**
+   * Sends a message; resolves with the service's id once the service acknowledged it. While the link is
+   * down the message waits and goes out when it is back; it fails only when it could not be sent within
+   * the reconnection window. The service drops a repeated id, so a resent message arrives once.
+   */
   send(body: MessageBody): Promise<string> {
     return new Promise<string>((resolve, reject) => {
       const failWith = (e: ImError) => {
         body.fail?.(e)
         reject(e)
       }
-      if (!this.isOpened() || !this.socket) {
+      const waiting = this.state === 'opening' || this.state === 'reconnecting' || this.keepSends
+      if (!this.isOpened() && !waiting) {
         failWith(err(ImErrorType.WEBIM_CONNCTION_NOT_OPENED, 'not connected'))
         return
       }
-      const timer = setTimeout(() => {
-        this.acks.delete(body.id)
-        failWith(err(ImErrorType.REQUEST_TIMEOUT, 'no acknowledgement'))
-      }, this.config.timeout)
-      this.acks.set(body.id, {
+      if (this.outbox.has(body.id)) {
+        failWith(err(ImErrorType.SERVICE_REFUSED, 'message id already on its way'))
+        return
+      }
+      const o: Outgoing = {
         body,
-        timer,
+        deadline: Date.now() + this.windowMs(),
         resolve: (serverId) => {
           body.success?.(body.id, serverId)
           resolve(serverId)
         },
         reject: failWith,
-      })
-      this.frame({ op: 'send', msg: toWire(body) })
+      }
+      this.outbox.set(body.id, o)
+      if (this.isOpened() && this.socket) this.transmit(o)
+      else this.hold(o)
     })
   }
 
@@ -261,6 +298,48 @@ export class Connection {
 
   // ---- inside ----
 
+  /** How long a message may wait for the link: the reconnection tries times their interval. */
+  private windowMs(): number {
+    return this.config.isAutoLogin ? this.config.autoReconnectNumMax * this.config.autoReconnectInterval * 1000 : 0
+  }
+
+  private transmit(o: Outgoing): void {
+    clearTimeout(o.timer)
+    o.timer = setTimeout(() => this.failOne(o, err(ImErrorType.REQUEST_TIMEOUT, 'no acknowledgement')), this.config.timeout)
+    this.frame({ op: 'send', msg: toWire(o.body) })
+  }
+
+  /** Keeps a message until the link is back or its window has passed. */
+  private hold(o: Outgoing): void {
+    clearTimeout(o.timer)
+    const left = o.deadline - Date.now()
+    // a login under way ends by its own time-out; its messages wait for it
+    if (left <= 0 && this.state !== 'opening') {
+      this.failOne(o, err(ImErrorType.WEBIM_CONNCTION_DISCONNECTED, 'not sent within the reconnection window'))
+      return
+    }
+    o.timer = setTimeout(() => this.hold(o), Math.max(left, 50))
+  }
+
+  private failOne(o: Outgoing, e: ImError): void {
+    clearTimeout(o.timer)
+    if (this.outbox.get(o.body.id) !== o) return
+    this.outbox.delete(o.body.id)
+    o.reject(e)
+  }
+
+  private failOutbox(e: ImError): void {
+    for (const o of [...this.outbox.values()]) this.failOne(o, e)
+  }
+
+  private expireOverdue(): void {
+    for (const o of [...this.outbox.values()]) this.hold(o)
+  }
+
+  private flushOutbox(): void {
+    for (const o of [...this.outbox.values()]) this.transmit(o)
+  }
+
   private wrap<T>(p: Promise<T>): Promise<{ data: T }> {
     return p.then((data) => ({ data }))
   }
@@ -329,14 +408,27 @@ export class Connection {
             this.reconnectTries = 0
             settle()
             this.listeners.onOpened?.({ user: this.user })
+            this.flushOutbox()
           } else {
             const kind = f.error.type === ImErrorType.WEBIM_CONNCTION_AUTH_ERROR ? 'auth_error' : 'open_error'
             const e: ConnError = { ...f.error, kind }
-            // a refused login is final: retrying with the same token cannot succeed
             settle(e)
-            this.shutdown('closed')
-            this.listeners.onError?.(e)
-            if (isReconnect) this.listeners.onClosed?.({ reason: 'login refused' })
+            if (kind === 'auth_error') {
+              // a bad token is final: retrying with it cannot succeed
+              this.shutdown('closed')
+              this.failOutbox(e)
+              this.listeners.onError?.(e)
+              if (isReconnect) this.listeners.onClosed?.({ reason: 'login refused' })
+            } else {
+              // the service said no for now: try again within the reconnection rules
+              this.listeners.onError?.(e)
+              this.dropSocket()
+              if (this.config.isAutoLogin) this.scheduleReconnect()
+              else {
+                this.shutdown('closed')
+                this.expireOverdue()
+              }
+            }
           }
           return
         }
@@ -346,7 +438,9 @@ export class Connection {
         if (gen !== this.generation) return
         clearTimeout(loginTimer)
         this.socket = null
-        this.failPending(err(ImErrorType.WEBIM_CONNCTION_DISCONNECTED, 'connection lost'))
+        this.failCalls(err(ImErrorType.WEBIM_CONNCTION_DISCONNECTED, 'connection lost'))
+        // sent but not acknowledged: sent again with the same id once the link is back
+        this.expireOverdue()
         const wasOpen = authed
         const e: ConnError = {
           ...err(ImErrorType.WEBIM_CONNCTION_DISCONNECTED, 'socket closed'),
@@ -355,6 +449,7 @@ export class Connection {
         if (!wasOpen && !isReconnect) {
           this.state = 'closed'
           this.generation++
+          this.expireOverdue()
           this.listeners.onError?.(e)
           settle({ ...e, type: ImErrorType.WEBIM_CONNCTION_OPEN_ERROR })
           return
@@ -369,12 +464,14 @@ export class Connection {
   private scheduleReconnect(): void {
     if (!this.config.isAutoLogin || this.reconnectTries >= this.config.autoReconnectNumMax) {
       this.shutdown('closed')
+      this.failOutbox(err(ImErrorType.WEBIM_CONNCTION_DISCONNECTED, 'connection lost'))
       this.listeners.onClosed?.({ reason: 'connection lost' })
       return
     }
     this.state = 'reconnecting'
     this.reconnectTries++
     this.generation++
+    this.expireOverdue()
     this.reconnectTimer = setTimeout(() => {
       if (this.state !== 'reconnecting') return
       this.listeners.onReconnect?.()
@@ -384,13 +481,25 @@ export class Connection {
 
   private giveUp(isReconnect: boolean, e: ConnError): void {
     if (isReconnect) {
-      this.socket?.close()
-      this.socket = null
+      this.dropSocket()
       this.scheduleReconnect()
       return
     }
     this.shutdown('closed')
+    this.expireOverdue()
     this.listeners.onError?.(e)
+  }
+
+  /** Leaves the current socket without hearing its close. */
+  private dropSocket(): void {
+    this.generation++
+    const s = this.socket
+    this.socket = null
+    try {
+      s?.close()
+    } catch {
+      // already closed
+    }
   }
 
   private shutdown(to: 'closed' | 'reopen'): void {
@@ -402,7 +511,8 @@ export class Connection {
     const s = this.socket
     this.socket = null
     this.state = 'closed'
-    this.failPending(err(ImErrorType.WEBIM_CONNCTION_DISCONNECTED, to === 'closed' ? 'connection closed' : 'connection replaced'))
+    this.failCalls(err(ImErrorType.WEBIM_CONNCTION_DISCONNECTED, to === 'closed' ? 'connection closed' : 'connection replaced'))
+    for (const o of this.outbox.values()) clearTimeout(o.timer)
     try {
       s?.close()
     } catch {
@@ -410,12 +520,7 @@ export class Connection {
     }
   }
 
-  private failPending(e: ImError): void {
-    for (const p of this.acks.values()) {
-      clearTimeout(p.timer)
-      p.reject(e)
-    }
-    this.acks.clear()
+  private failCalls(e: ImError): void {
     for (const p of this.calls.values()) {
       clearTimeout(p.timer)
       p.reject(e)
@@ -427,12 +532,12 @@ export class Connection {
     const l = this.listeners
     switch (f.op) {
       case 'ack': {
-        const p = this.acks.get(f.id)
-        if (!p) return
-        this.acks.delete(f.id)
-        clearTimeout(p.timer)
-        if (f.error) p.reject(f.error)
-        else p.resolve(f.serverId ?? f.id)
+        const o = this.outbox.get(f.id)
+        if (!o) return
+        this.outbox.delete(f.id)
+        clearTimeout(o.timer)
+        if (f.error) o.reject(f.error)
+        else o.resolve(f.serverId ?? f.id)
         return
       }
       case 'result': {
@@ -445,6 +550,7 @@ export class Connection {
         return
       }
       case 'message':
+        if (this.heardBefore(f.msg)) return
         this.deliver(toReceived(f.msg))
         return
       case 'presence':
@@ -459,6 +565,14 @@ export class Connection {
       default:
         return
     }
+  }
+
+  private heardBefore(m: WireMessage): boolean {
+    const key = `${m.from}\u0000${m.id}`
+    if (this.seen.has(key)) return true
+    this.seen.add(key)
+    if (this.seen.size > SEEN_IDS) this.seen.delete(this.seen.values().next().value as string)
+    return false
   }
 
   private deliver(m: ReceivedMessage): void {
