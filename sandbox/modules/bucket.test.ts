@@ -1,9 +1,11 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { startSandbox, type Sandbox } from '../core.ts'
+import { servedAs } from './bucket.ts'
 
 let s: Sandbox
 let token = ''
+let other = ''
 beforeAll(async () => {
   s = await startSandbox({ port: 0, quiet: true })
 })
@@ -15,10 +17,16 @@ beforeEach(async () => {
     body: JSON.stringify({ mobile: '13800000001', password: process.env.SANDBOX_DEMO_PASSWORD || 'demo1234' }),
   })
   token = ((await res.json()) as { data: { token: string } }).data.token
+  const res2 = await fetch(`${s.url}/addons/korvan/user/accountLogin`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ mobile: '13800000002', password: process.env.SANDBOX_DEMO_PASSWORD || 'demo1234' }),
+  })
+  other = ((await res2.json()) as { data: { token: string } }).data.token
 })
 afterAll(() => s.close())
 
-type Policy = { policy: string; 'q-ak': string; 'q-key-time': string; 'q-signature': string; cdnurl: string }
+type Policy = { policy: string; 'q-ak': string; 'q-key-time': string; 'q-signature': string; cdnurl: string; dir: string }
 
 async function policyFor(name: string, tok = token) {
   const res = await fetch(`${s.url}/addons/korvan/txcos/txcostoken`, {
@@ -29,7 +37,7 @@ async function policyFor(name: string, tok = token) {
   return (await res.json()) as { code: number; data: Policy }
 }
 
-function form(p: Policy, key: string, content: string, change: Partial<Record<string, string>> = {}) {
+function form(p: Policy, key: string, content: string, change: Partial<Record<string, string>> = {}, type = 'image/png') {
   const f = new FormData()
   const fields: Record<string, string> = {
     key,
@@ -42,7 +50,7 @@ function form(p: Policy, key: string, content: string, change: Partial<Record<st
     ...change,
   }
   for (const [k, v] of Object.entries(fields)) f.append(k, v)
-  f.append('file', new Blob([content], { type: 'image/png' }), 'a.png')
+  f.append('file', new Blob([content], { type }), 'a.png')
   return f
 }
 
@@ -54,7 +62,7 @@ describe('object-storage bucket', () => {
   it('stores a correctly signed upload under its key and serves it back', async () => {
     const { code, data } = await policyFor('1700000000000blob:x')
     expect(code).toBe(1)
-    const key = 'blob:http://127.0.0.1:5173/5f0c-uuid'
+    const key = `${data.dir}blob:http://127.0.0.1:5173/5f0c-uuid`
     const up = await fetch(data.cdnurl, { method: 'POST', body: form(data, key, 'picture-bytes') })
     expect(up.status).toBe(200)
     const got = await fetch(`${data.cdnurl}/${key}`)
@@ -73,9 +81,56 @@ describe('object-storage bucket', () => {
     ['a changed key time', { 'q-key-time': '1000;2000' }],
   ])('refuses %s and stores nothing', async (_what, change) => {
     const { data } = await policyFor('n')
-    const up = await fetch(data.cdnurl, { method: 'POST', body: form(data, 'k1', 'bytes', change) })
+    const up = await fetch(data.cdnurl, { method: 'POST', body: form(data, `${data.dir}k1`, 'bytes', change) })
     expect(up.status).toBe(403)
-    expect((await fetch(`${data.cdnurl}/k1`)).status).toBe(404)
+    expect((await fetch(`${data.cdnurl}/${data.dir}k1`)).status).toBe(404)
+  })
+
+  it('keeps each user to a prefix of their own: B cannot overwrite A’s object', async () => {
+    const a = (await policyFor('n')).data
+    const b = (await policyFor('n', other)).data
+    expect(a.dir).not.toBe(b.dir)
+    const key = `${a.dir}avatar.png`
+    expect((await fetch(a.cdnurl, { method: 'POST', body: form(a, key, 'mine') })).status).toBe(200)
+    expect((await fetch(b.cdnurl, { method: 'POST', body: form(b, key, 'theirs') })).status).toBe(403)
+    expect(await (await fetch(`${a.cdnurl}/${key}`)).text()).toBe('mine')
+  })
+
+  it.each([
+    ['own key, a picture', (d: string) => `${d}p.jpg`, 'image/jpeg', 200],
+    ['own key, a video', (d: string) => `${d}v.mp4`, 'video/mp4', 200],
+    ['own key, a document', (d: string) => `${d}f.pdf`, 'application/pdf', 200],
+    ['own key, a web page', (d: string) => `${d}x.html`, 'text/html', 403],
+    ['own key, a script', (d: string) => `${d}x.js`, 'text/javascript', 403],
+    ['own key, a vector picture with scripts', (d: string) => `${d}x.svg`, 'image/svg+xml', 403],
+    ['own key, no type', (d: string) => `${d}x`, '', 403],
+    ['the bare prefix', (d: string) => d, 'image/png', 403],
+    ['another user’s key', () => 'users/999/p.png', 'image/png', 403],
+    ['a key outside every prefix', () => 'p.png', 'image/png', 403],
+  ])('%s → %i', async (_what, keyOf, type, status) => {
+    const { data } = await policyFor('n')
+    const key = keyOf(data.dir)
+    const up = await fetch(data.cdnurl, { method: 'POST', body: form(data, key, 'bytes', {}, type) })
+    expect(up.status).toBe(status)
+    const got = await fetch(`${data.cdnurl}/${key}`)
+    expect(got.status).toBe(status === 200 ? 200 : 404)
+    if (status !== 200) return
+    expect(got.headers.get('content-type')).toBe(type)
+    expect(got.headers.get('x-content-type-options')).toBe('nosniff')
+    expect(got.headers.get('content-disposition')).toBeNull()
+  })
+
+  it.each([
+    ['image/png', 'image/png', null],
+    ['video/webm', 'video/webm', null],
+    ['text/html; charset=utf-8', 'application/octet-stream', 'attachment'],
+    ['image/svg+xml', 'application/octet-stream', 'attachment'],
+    ['application/xhtml+xml', 'application/octet-stream', 'attachment'],
+  ])('an object stored as %s is served as %s', (stored, type, disposition) => {
+    const [served, , headers] = servedAs(stored)
+    expect(served).toBe(type)
+    expect(headers['x-content-type-options']).toBe('nosniff')
+    expect(headers['content-disposition'] ?? null).toBe(disposition)
   })
 
   it('answers 404 for an unknown key', async () => {

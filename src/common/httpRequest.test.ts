@@ -246,6 +246,14 @@ describe('object-storage upload', () => {
     expect(overlays.loading).toBeNull()
   })
 
+  it('puts the file under the key prefix that the policy gives and hands out that address', async () => {
+    const forms: Record<string, string>[] = []
+    server.use(http.post('*/addons/korvan/txcos/txcostoken', reply({ code: 1, data: { ...policy, dir: 'users/7/' } })), bucket(200, forms))
+    const path = kit.registerTempFile(new File(['x'], 'x.png'))
+    expect(await uploadFile('', path)).toEqual({ fileName: path, fileNameUrl: `http://bucket.test/b/users/7/${path}` })
+    expect(forms[0].key).toBe(`users/7/${path}`)
+  })
+
   it('rejects when the storage answers with an error status, so no dead address is handed out', async () => {
     server.use(http.post('*/addons/korvan/txcos/txcostoken', reply({ code: 1, data: policy })), bucket(403, []))
     const path = kit.registerTempFile(new File(['x'], 'x.png'))

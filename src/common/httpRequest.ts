@@ -181,6 +181,8 @@ interface PolicyData {
   'q-key-time': string
   'q-signature': string
   cdnurl: string
+  /** the user's own key prefix in the bucket; the policy allows no other key */
+  dir?: string
 }
 
 /** Puts a local file into object storage by the POST-object form and resolves its address. */
@@ -195,12 +197,13 @@ export function uploadFile(_ignored: unknown, filePath: string): Promise<UploadR
           toast(res.msg || '上传失败')
           return
         }
+        const key = `${typeof p.dir === 'string' ? p.dir : ''}${filePath}`
         const upload = kit.uploadFile({
           url: p.cdnurl,
           filePath,
           name: 'file',
           formData: {
-            key: filePath,
+            key,
             policy: p.policy,
             success_action_status: 200,
             'q-sign-algorithm': 'sha1',
@@ -219,7 +222,7 @@ export function uploadFile(_ignored: unknown, filePath: string): Promise<UploadR
               reject({ errMsg: `uploadFile:fail status ${r.statusCode}` })
               return
             }
-            resolve({ fileName: filePath, fileNameUrl: `${p.cdnurl}/${filePath}` })
+            resolve({ fileName: filePath, fileNameUrl: `${p.cdnurl}/${key}` })
           },
           (err: kit.KitFailure) => {
             kit.hideLoading()
