@@ -78,6 +78,8 @@ export const settings = {
   platformAppId: setting('PLATFORM_APP_ID', '__UNI__VARNELO'),
   /** payment provider stand-in */
   payUrl: setting('PAY_URL', '/pay'),
+  /** the object-storage bucket that uploads go to: what users put there never opens in the web view */
+  bucketUrl: setting('BUCKET_URL', `${origin}/bucket`),
   /** icons of the contacts page's four entries (the mall's upload store) */
   contactsAddGroupIcon: setting('CONTACTS_ADDGROUP_ICON', '/assets/uploads/chat/addgroup.png'),
   contactsAddFriendIcon: setting('CONTACTS_ADDFRIEND_ICON', '/assets/uploads/chat/addfriend.png'),

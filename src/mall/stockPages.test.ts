@@ -36,6 +36,18 @@ describe('web view address', () => {
     ['https://', ''],
     [undefined, ''],
   ])('%j → %j', (raw, want) => {
-    expect(webAddress(raw)).toBe(want)
+    expect(webAddress(raw, [])).toBe(want)
+  })
+
+  const refused = ['http://app.test', 'https://bucket.test']
+  it.each([
+    ['http://app.test/#/pages/index/user', ''],
+    ['HTTP://APP.TEST:80/bucket/users/1/x.html', ''],
+    ['https://bucket.test/users/1/x.html', ''],
+    ['http://bucket.test/users/1/x.html', 'http://bucket.test/users/1/x.html'],
+    ['http://app.test:8080/', 'http://app.test:8080/'],
+    ['https://example.com/', 'https://example.com/'],
+  ])('refusing the app and the bucket: %j → %j', (raw, want) => {
+    expect(webAddress(raw, refused)).toBe(want)
   })
 })

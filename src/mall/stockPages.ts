@@ -1,5 +1,6 @@
 // Rules of the mall framework's stock pages (search, feedback, web view), kept apart for tests.
 import { isMobile } from '@/utils/validate'
+import { settings } from '@/settings'
 
 export const FEEDBACK_TYPES = ['功能异常', '体验问题', '其他']
 export const SEARCH_HISTORY_KEY = 'searchHistory'
@@ -20,14 +21,32 @@ export function checkFeedback(f: { type: string; content: string; phone: string 
   return ''
 }
 
-/** Only web addresses open in the web view; anything else (javascript:, data:, files) gives ''. */
-export function webAddress(raw: string | undefined): string {
-  const text = (raw ?? '').trim()
-  if (!/^https?:\/\//i.test(text)) return ''
+function originOf(address: string, base?: string): string {
   try {
-    const u = new URL(text)
-    return u.protocol === 'http:' || u.protocol === 'https:' ? u.href : ''
+    return new URL(address, base).origin
   } catch {
     return ''
   }
 }
+
+/** Origins whose pages must not open in the web view: the app's own, where its login lives, and the bucket of user uploads. */
+export function refusedOrigins(): string[] {
+  const own = typeof location !== 'undefined' ? location.origin : ''
+  return [own, originOf(settings.bucketUrl, own || undefined)].filter((o) => o && o !== 'null')
+}
+
+/** Only outside web addresses open in the web view; anything else (javascript:, data:, files, the app's own origin, the bucket) gives ''. */
+export function webAddress(raw: string | undefined, refused: string[] = refusedOrigins()): string {
+  const text = (raw ?? '').trim()
+  if (!/^https?:\/\//i.test(text)) return ''
+  try {
+    const u = new URL(text)
+    if (u.protocol !== 'http:' && u.protocol !== 'https:') return ''
+    return refused.includes(u.origin) ? '' : u.href
+  } catch {
+    return ''
+  }
+}
+
+/** The web view's frame may run scripts, but never with the origin of the page it came from. */
+export const WEBVIEW_SANDBOX = 'allow-scripts allow-forms allow-popups'
