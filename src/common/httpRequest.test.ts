@@ -100,12 +100,11 @@ describe('reply envelope', () => {
     expect(overlays.modals).toHaveLength(1)
     await app.go(() => closeModal(overlays.modals[0].id, true))
     expect(kit.getCurrentPages().map((p) => p.path)).toEqual(['/pages/index/index', '/pages/login/login'])
-    // a later expiry asks again, but does not stack a second login page
     loginKeys()
+    // a later refusal while the login page is open shows no second login screen
     void getsign('/addons/korvan/demo/path', 'GET', {})
     await settle()
-    expect(overlays.modals).toHaveLength(1)
-    await app.go(() => closeModal(overlays.modals[0].id, true))
+    expect(overlays.modals).toHaveLength(0)
     expect(kit.getCurrentPages().map((p) => p.path)).toEqual(['/pages/index/index', '/pages/login/login'])
   })
 

@@ -35,14 +35,54 @@ export function expireLogin(): void {
   expiredListeners.forEach((f) => f())
   // the call that showed a loading indicator never settles, so nothing else would hide it
   kit.hideLoading()
-  if (expiredDialogOpen) return
+  if (loginScreenShown()) return
   expiredDialogOpen = true
   modal('提示', '登录信息已失效，请重新登录', false, () => {
     expiredDialogOpen = false
-    const pages = kit.getCurrentPages()
-    if (pages[pages.length - 1]?.path === LOGIN_PATH) return
+    if (onLoginPage()) return
     void kit.navigateTo({ url: LOGIN_PATH }).catch(() => undefined)
   })
+}
+
+/**
+ * A reply said "not logged in" to a request sent with `sentToken`. A login that is gone already (an expiry
+ * under way) or replaced by a new one is not this reply's to end: it shows nothing. A guest's refusal
+ * asks the guest to log in, unless a login screen is up already.
+ */
+export function loginRefused(sentToken: string): void {
+  if (sentToken !== getToken()) {
+    kit.hideLoading()
+    return
+  }
+  if (!sentToken) {
+    kit.hideLoading()
+    if (loginScreenShown()) return
+    toast('请先登录~')
+    loginAskers.forEach((f) => f())
+    return
+  }
+  expireLogin()
+}
+
+function onLoginPage(): boolean {
+  const pages = kit.getCurrentPages()
+  return pages[pages.length - 1]?.path === LOGIN_PATH
+}
+
+let authModalOpen: () => boolean = () => false
+/** Lets the login modal's owner say when it is open. */
+export function watchLoginModal(isOpen: () => boolean): void {
+  authModalOpen = isOpen
+}
+
+/** The expired-login dialog, the login page or the login modal is up: no second one opens. */
+export function loginScreenShown(): boolean {
+  return expiredDialogOpen || authModalOpen() || onLoginPage()
+}
+
+/** The expired-login dialog or the login page is up (the login modal would be a second screen). */
+export function expiryScreenShown(): boolean {
+  return expiredDialogOpen || onLoginPage()
 }
 
 const expiredListeners = new Set<() => void>()
@@ -67,29 +107,18 @@ export function onLoginNeeded(fn: () => void): void {
   loginAskers.add(fn)
 }
 
-/**
- * A reply of code 401: a request sent with a login means the login has expired; a guest's
- * request (sent without one) asks the guest to log in.
- */
-export function loginRefused(sentWithLogin: boolean): void {
-  if (sentWithLogin) return expireLogin()
-  kit.hideLoading()
-  toast('请先登录~')
-  loginAskers.forEach((f) => f())
-}
-
 function call(base: string, path: string, method: Method, data: Data, form: boolean, withToken: boolean, opts: CallOptions = {}): Promise<BackendReply> {
   const header: Record<string, string> = {
     'content-type': form ? 'application/x-www-form-urlencoded' : 'application/json',
     ...keyHeader(opts.key),
   }
-  if (withToken) header.token = getToken()
-  const sentWithLogin = checkIsLogin()
+  const sentToken = getToken()
+  if (withToken) header.token = sentToken
   return new Promise((resolve, reject) => {
     kit.request({ url: base + path, method, data: data ?? {}, header }).then(
       (res) => {
         if (isExpired(res.data)) {
-          loginRefused(sentWithLogin)
+          loginRefused(sentToken)
           return // never settles: the caller's continuation does not run
         }
         resolve(asReply(res.data, res.statusCode))

@@ -3,8 +3,9 @@ import { setupServer } from 'msw/node'
 import { http, HttpResponse } from 'msw'
 import { defineComponent, h } from 'vue'
 import * as kit from '@/kit'
-import { overlays } from '@/kit/feedback'
+import { closeModal, overlays } from '@/kit/feedback'
 import { mountPage, settle, type MountedKit } from '@/kit/testing/mountPage'
+import { getsign } from '@/common/httpRequest'
 import { api } from './request'
 import { useMallStore } from './store'
 
@@ -56,6 +57,7 @@ describe('named API request', () => {
     expect(kit.getStorageSync('token')).toBe('')
     expect(overlays.loading).toBeNull()
     expect(overlays.modals[0]?.content).toBe('登录信息已失效，请重新登录')
+    await app.go(() => closeModal(overlays.modals[0].id, true))
   })
 
   it('a guest asked for a login gets the login modal, not the expired-login dialog', async () => {
@@ -67,6 +69,77 @@ describe('named API request', () => {
     expect(overlays.modals).toHaveLength(0)
     expect(useMallStore().authType).toBe('accountLogin')
     expect(overlays.toast?.title).toBe('请先登录~')
+  })
+
+  describe('one login screen at a time', () => {
+    const expired = () => HttpResponse.json({ code: 401, msg: '请先登录' }, { status: 401 })
+    /** answers 401 at once; the consumption-gold reply is held until `release` */
+    function backend() {
+      let release = () => undefined as void
+      const held = new Promise<void>((r) => (release = r))
+      server.use(
+        http.post('*/addons/korvan/user/info', expired),
+        http.post('*/addons/korvan/user/data', expired),
+        http.all('*/addons/korvan/chatdynamics/*', expired),
+        http.post('*/addons/korvan/funds/initfunds', async () => {
+          await held
+          return expired()
+        }),
+      )
+      return { release: () => release() }
+    }
+    const screens = () => ({
+      dialogs: overlays.modals.filter((m) => m.content === '登录信息已失效，请重新登录').length,
+      modal: useMallStore().authType,
+      loginPages: kit.getCurrentPages().filter((p) => p.path === '/pages/login/login').length,
+    })
+
+    it.each([
+      ['expiries only', ['user.info', 'user.data', 'user.info', 'dyn', 'dyn', 'user.data']],
+      ['expiries, then guest requests', ['user.info', 'dyn', 'user.data', 'guest:user.info', 'guest:dyn', 'guest:user.data']],
+    ])('%s: a burst of six and a late one show the expired-login dialog alone', async (_what, burst) => {
+      kit.setStorageSync('token', 'tok')
+      const { release } = backend()
+      void api('Funds.initfunds')
+      for (const b of burst) {
+        // a guest request is sent after the first expiry removed the token
+        if (b.startsWith('guest:')) await settle()
+        const name = b.replace('guest:', '')
+        if (name === 'dyn') void getsign('/addons/korvan/chatdynamics/index', 'GET', {})
+        else void api(name)
+      }
+      await settle()
+      expect(screens()).toEqual({ dialogs: 1, modal: '', loginPages: 0 })
+      release()
+      await settle()
+      expect(screens()).toEqual({ dialogs: 1, modal: '', loginPages: 0 })
+      await app.go(() => closeModal(overlays.modals[0].id, true))
+      expect(screens()).toEqual({ dialogs: 0, modal: '', loginPages: 1 })
+    })
+
+    it('a late refusal of the old login neither opens a screen nor ends the new login', async () => {
+      kit.setStorageSync('token', 'old')
+      const { release } = backend()
+      void api('Funds.initfunds')
+      void api('user.info')
+      await settle()
+      await app.go(() => closeModal(overlays.modals[0].id, true))
+      kit.setStorageSync('token', 'new')
+      release()
+      await settle()
+      expect(kit.getStorageSync('token')).toBe('new')
+      expect(screens()).toEqual({ dialogs: 0, modal: '', loginPages: 1 })
+    })
+
+    it('a page asking for the login modal while the dialog is up gets nothing more', async () => {
+      kit.setStorageSync('token', 'tok')
+      backend()
+      void api('user.info')
+      await settle()
+      useMallStore().showAuthModal()
+      expect(screens()).toEqual({ dialogs: 1, modal: '', loginPages: 0 })
+      await app.go(() => closeModal(overlays.modals[0].id, true))
+    })
   })
 
   it('rejects an API name that is not in the table, and a failed network with the toast', async () => {

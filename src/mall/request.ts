@@ -16,18 +16,18 @@ export async function api<T = unknown>(name: string, data: Record<string, unknow
   const entry = apiTable[name]
   if (!entry) throw new Error(`unknown API ${name}`)
   if (loadingText) kit.showLoading({ title: loadingText, mask: true })
-  const token = getToken()
+  const sentToken = getToken()
   try {
     const res = await kit.request({
       url: settings.apiBase + entry.url,
       method: entry.method,
       data,
-      header: { 'content-type': 'application/json', token, platform: 'App', ...keyHeader(opts.key) },
+      header: { 'content-type': 'application/json', token: sentToken, platform: 'App', ...keyHeader(opts.key) },
     })
     if (loadingText) kit.hideLoading()
     const reply = asReply(res.data, res.statusCode) as BackendReply<T>
     if (String(reply.code) === '401') {
-      loginRefused(token !== '')
+      loginRefused(sentToken)
       return new Promise<never>(() => undefined)
     }
     return reply

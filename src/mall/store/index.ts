@@ -1,7 +1,7 @@
 // The mall framework's store: shop settings, templates, the signed-in user and the login modal.
 import { defineStore } from 'pinia'
 import * as kit from '@/kit'
-import { onLoginExpired, onLoginNeeded } from '@/common/httpRequest'
+import { expiryScreenShown, onLoginExpired, onLoginNeeded, watchLoginModal } from '@/common/httpRequest'
 import type { InitReply, LoginReply, ShopSettings, TemplateBlock, TemplateReply, UserInfo, UserOtherData } from '@/types/backend'
 import { api } from '../request'
 import { rememberAccount } from '../accounts'
@@ -120,6 +120,8 @@ export const useMallStore = defineStore('mall', {
       return this.userOtherDataState
     },
     showAuthModal(type: AuthType = 'accountLogin') {
+      // the expired-login dialog or the login page already asks for the login
+      if (expiryScreenShown()) return
       this.authTypeState = type
     },
     closeAuthModal() {
@@ -173,6 +175,15 @@ export const useMallStore = defineStore('mall', {
 })
 
 const reload: { running: Promise<void> | null; again: Promise<void> | null } = { running: null, again: null }
+
+watchLoginModal(() => {
+  try {
+    return !!useMallStore().authTypeState
+  } catch {
+    // no store yet: no modal either
+    return false
+  }
+})
 
 const loginListeners = new Set<() => void>()
 /** Lets the app object react to a new login (the IM connection opens then). */
