@@ -59,6 +59,14 @@ export default function register(s: Sandbox) {
 
   s.route('GET', '/__sandbox/account/debug', () => ok(debugs()))
 
+  // Tests end a user's mall login on the server, as an expiry would.
+  s.route('POST', '/__sandbox/account/expire', (ctx) => {
+    const u = ctx.db.userByMobile(String(ctx.body.mobile ?? ''))
+    if (!u) return fail('no such user')
+    ctx.db.expireTokens(u.id)
+    return ok(null)
+  })
+
   s.api('common.debug', (ctx) => {
     debugs().push(ctx.body.info ?? null)
     return ok(null)
