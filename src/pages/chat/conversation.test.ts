@@ -58,6 +58,7 @@ async function menu(index: number, item: '标记已读' | '删除') {
   await vi.advanceTimersByTimeAsync(20)
   await settle()
   const entry = kit!.wrapper.findAll('.lp-item').find((i) => i.text() === item)!
+  await entry.trigger('pointerdown')
   await entry.trigger('click')
   await settle()
 }
@@ -95,6 +96,24 @@ describe('conversation list page', () => {
     expect(getStoredList(`${FRIEND}${ME}`)).toEqual([])
     expect(getStoredList<ChatMessage>(`rendered_${FRIEND}${ME}`).map((r) => r.mid)).toEqual(['m1', 'm5', 'm6'])
     expect(rows()[1]).toEqual([FRIEND, 't6', ''])
+  })
+
+  it('keeps the menu open through the click that follows the lifting finger', async () => {
+    await open()
+    await kit!.top().findAll('.row')[0].trigger('contextmenu', { clientX: 10, clientY: 700 })
+    await vi.advanceTimersByTimeAsync(20)
+    await settle()
+    // the click after touchend lands on the mask or on an item under the finger: neither counts
+    await kit!.wrapper.find('.lp-mask').trigger('click')
+    await kit!.wrapper.findAll('.lp-item')[1].trigger('click')
+    await settle()
+    expect(kit!.wrapper.find('.lp-menu').exists()).toBe(true)
+    expect(overlays.modals).toHaveLength(0)
+    // a new press on the mask closes it
+    await kit!.wrapper.find('.lp-mask').trigger('pointerdown')
+    await kit!.wrapper.find('.lp-mask').trigger('click')
+    await settle()
+    expect(kit!.wrapper.find('.lp-menu').exists()).toBe(false)
   })
 
   it('places the menu from the touch point', async () => {
