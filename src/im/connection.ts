@@ -416,6 +416,7 @@ export class Connection {
             if (kind === 'auth_error') {
               // a bad token is final: retrying with it cannot succeed
               this.shutdown('closed')
+              this.keepSends = false
               this.failOutbox(e)
               this.listeners.onError?.(e)
               if (isReconnect) this.listeners.onClosed?.({ reason: 'login refused' })
