@@ -1,4 +1,4 @@
-import { test, expect, topPage, loginAs, nextRequest, USERS } from './fixtures'
+import { test, expect, topPage, loginAs, nextRequest, plainHome, USERS } from './fixtures'
 import type { Page } from '@playwright/test'
 
 const balance = (page: Page) => topPage(page).locator('.balance-amount')
@@ -16,6 +16,7 @@ test.describe('money taps and the user record', () => {
   })
 
   test('a paid phone-bill top-up shows the new balance on the consumption-gold tab', async ({ page }) => {
+    await plainHome(page.request)
     await loginAs(page, USERS.b)
     await page.goto('/#/pages/index/cart')
     await expect(balance(page)).toHaveText('300.00')
