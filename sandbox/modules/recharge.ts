@@ -65,4 +65,11 @@ export default function register(s: Sandbox) {
     const o = recharges(ctx.db).find((r) => r.id === Number(ctx.body.id) && r.user_id === u.id)
     return o ? ok(view(o)) : fail('订单不存在')
   })
+
+  // the user's own top-ups, newest first
+  s.api('money.rechargeLog', (ctx) => {
+    const u = ctx.auth()
+    const mine = recharges(ctx.db).filter((r) => r.user_id === u.id)
+    return ok(mine.sort((a, b) => b.createtime - a.createtime || b.id - a.id).map(view))
+  })
 }

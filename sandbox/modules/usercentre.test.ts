@@ -130,6 +130,17 @@ describe('wallet top-up', () => {
     const t2 = await login('13800000002')
     expect((await post('/addons/korvan/money/rechargeDetail', { id: r.data.id }, t2)).code).toBe(0)
   })
+
+  it('lists only the own top-ups, newest first', async () => {
+    const t = await login('13800000001')
+    const r = await post('/addons/korvan/money/recharge', { recharge_money: '20' }, t)
+    const log = await post('/addons/korvan/money/rechargeLog', {}, t)
+    expect(log.data.map((o: { id: number }) => o.id)).toEqual([r.data.id, 7001])
+    expect(log.data[0]).toMatchObject({ total_fee: '20.00', status_text: '待支付' })
+    const t2 = await login('13800000002')
+    expect((await post('/addons/korvan/money/rechargeLog', {}, t2)).data).toEqual([])
+    expect((await post('/addons/korvan/money/rechargeLog', {})).code).not.toBe(1)
+  })
 })
 
 describe('agency and team', () => {

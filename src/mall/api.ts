@@ -48,6 +48,7 @@ const names = [
   'money.bankInfo',
   'money.recharge',
   'money.rechargeDetail',
+  'money.rechargeLog',
   'money.withdraw',
   'order.detail',
   'order.pre',
