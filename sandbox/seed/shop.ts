@@ -71,10 +71,14 @@ export function seedTemplates() {
             { name: '积分商城', image: '/assets/home/menu-score.png', path: '/pages/gife/index/giftZone?jfType=1' },
             { name: '消费金', image: '/assets/home/menu-funds.png', path: '/pages/index/cart' },
             { name: '我的订单', image: '/assets/home/menu-order.png', path: '/pages/order/list' },
+            { name: '消息', image: '/assets/home/menu-chat.png', path: '/pages/chat/conversation' },
+            { name: '通讯录', image: '/assets/home/menu-contacts.png', path: '/pages/chat/tongxunl' },
+            { name: '购物车', image: '/assets/home/menu-cart.png', path: '/pages/xfMoney/index/shopCart' },
+            { name: '在线客服', image: '/assets/home/menu-kefu.png', path: '/pages/public/chat/index' },
           ],
         },
       },
-      { id: 3, type: 'goodsGroup', content: { name: '热销推荐', category_id: 470, style: 2, limit: 6 } },
+      { id: 3, type: 'goods-group', content: { name: '热销推荐', category_id: 203, style: 2, limit: 6 } },
       { id: 4, type: 'redbag', content: {} },
       { id: 5, type: 'adv', content: { style: 2, list: [{ image: '/assets/home/adv-1.png', path: '/pages/index/category' }, { image: '/assets/home/adv-2.png', path: '/pages/gife/index/giftZone' }] } },
       { id: 6, type: 'goods-title', content: {} },
@@ -86,6 +90,19 @@ export function seedTemplates() {
       { id: 0, type: 'userCard', content: { image: '/assets/user/card-bg.png', style: 1 } },
       { id: 1, type: 'banner', content: { x: 20, y: 10, radius: 12, height: 180, list: [{ image: '/assets/user/banner-ad.png', path: '/pages/user/advertbonus' }] } },
       { id: 2, type: 'order-card', content: {} },
+      {
+        id: 3,
+        type: 'menu',
+        content: {
+          style: 4,
+          list: [
+            { name: '消息', image: '/assets/home/menu-chat.png', path: '/pages/chat/conversation' },
+            { name: '通讯录', image: '/assets/home/menu-contacts.png', path: '/pages/chat/tongxunl' },
+            { name: '购物车', image: '/assets/home/menu-cart.png', path: '/pages/xfMoney/index/shopCart' },
+            { name: '在线客服', image: '/assets/home/menu-kefu.png', path: '/pages/public/chat/index' },
+          ],
+        },
+      },
     ],
   }
 }
