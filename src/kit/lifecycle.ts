@@ -1,6 +1,6 @@
 // Page lifecycle hooks as composables, called in a page's (or its components') setup.
 import { getCurrentInstance, inject, onBeforeMount, onMounted, onUnmounted, type ComponentInternalInstance, type InjectionKey } from 'vue'
-import type { HookName, PageEntry, Query } from './pages'
+import type { HookName, PageEntry, Query, ShareHandler } from './pages'
 
 export const PAGE_KEY: InjectionKey<PageEntry> = Symbol('kit-page')
 
@@ -87,4 +87,13 @@ export function onPageScroll(fn: (e: { scrollTop: number }) => unknown): void {
 
 export function onNavigationBarButtonTap(fn: (e: { index: number; text: string }) => unknown): void {
   register(usePage(), 'navigationBarButtonTap', fn as (arg?: unknown) => unknown)
+}
+
+/** Declares the page's share answer (title and path); the page's bar then offers "分享". */
+export function onShareAppMessage(fn: ShareHandler): void {
+  const entry = usePage()
+  entry.share = fn
+  onUnmounted(() => {
+    if (entry.share === fn) entry.share = undefined
+  })
 }

@@ -1,5 +1,5 @@
 /* eslint-disable vue/one-component-per-file -- small probe pages */
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, inject, provide, ref, type Component } from 'vue'
 import { mountPage, settle, type MountedKit } from './testing/mountPage'
 import {
@@ -7,6 +7,7 @@ import {
   onLoad,
   onNavigationBarButtonTap,
   onReady,
+  onShareAppMessage,
   onShow,
   onUnload,
 } from './lifecycle'
@@ -188,6 +189,31 @@ describe('native navigation bar', () => {
     })
     expect(kit.top().find('.kit-navbar-title').text()).toBe('新标题')
     expect(kit.top().find('.kit-navbar-title .van-loading').exists()).toBe(true)
+  })
+})
+
+describe('share answer', () => {
+  it('gives a page that declares one a share button that shares its title and path; other pages have none', async () => {
+    const writeText = vi.spyOn(navigator.clipboard, 'writeText').mockResolvedValue()
+    const answers: string[] = []
+    const Detail = defineComponent({
+      setup() {
+        onShareAppMessage((e) => {
+          answers.push(e.from)
+          return { title: '动态', path: '/pages/pages_chat/dongtaixq?id=42' }
+        })
+        return () => h('div')
+      },
+    })
+    kit = await mountPage('/pages/public/faq', { ...pages, '/pages/pages_chat/dongtaixq': Detail })
+    expect(kit.top().find('[aria-label="分享"]').exists()).toBe(false)
+    await kit.go(() => navigateTo({ url: '/pages/pages_chat/dongtaixq?id=42' }))
+    await kit.go(() => kit!.top().find('[aria-label="分享"]').trigger('click'))
+    expect(answers).toEqual(['menu'])
+    expect(writeText).toHaveBeenCalledWith(`${location.origin}${location.pathname}#/pages/pages_chat/dongtaixq?id=42`)
+    await kit.go(() => navigateBack())
+    expect(kit.top().find('[aria-label="分享"]').exists()).toBe(false)
+    writeText.mockRestore()
   })
 })
 

@@ -6,6 +6,14 @@ import { dismissTopOverlay } from './feedback'
 
 export type Query = Record<string, string>
 
+export interface ShareAnswer {
+  title?: string
+  /** a route path with its query, "/pages/x/y?id=1" */
+  path?: string
+  imageUrl?: string
+}
+export type ShareHandler = (e: { from: 'menu' | 'button' }) => ShareAnswer | undefined
+
 export type HookName = 'show' | 'hide' | 'unload' | 'pullDownRefresh' | 'reachBottom' | 'pageScroll' | 'navigationBarButtonTap'
 
 export interface PageEntry {
@@ -21,6 +29,8 @@ export interface PageEntry {
   refreshing: boolean
   visible: boolean
   hooks: Map<HookName, Set<(arg?: unknown) => unknown>>
+  /** the page's share answer, when it declares one (the bar then offers a share button) */
+  share?: ShareHandler
   /** current route path in the kit's form "pages/x/y" */
   readonly routePath: string
   readonly options: Query
@@ -135,6 +145,7 @@ async function makeEntry(route: RouteRecord, query: Query): Promise<PageEntry> {
     refreshing: false,
     visible: false,
     hooks: new Map(),
+    share: undefined,
     get routePath() {
       return route.path.slice(1)
     },

@@ -1,6 +1,7 @@
 // Share services of the runtime and WeChat mini-program launch. A browser has no WeChat, so the list of
 // share services is empty and both launches fail; the native alert is the kit's dialog.
-import { showModal } from './feedback'
+import { showModal, showToast } from './feedback'
+import type { PageEntry, ShareAnswer } from './pages'
 
 export interface ShareService {
   id: string
@@ -50,4 +51,35 @@ export async function shareLink(opts: { title: string; href: string }): Promise<
   const { setClipboardData } = await import('./device')
   await setClipboardData({ data: opts.href })
   return 'copied'
+}
+
+/** The address of a route path in this app (the page stack lives in the URL hash). */
+export function appLink(path: string): string {
+  const route = path.startsWith('/') ? path : `/${path}`
+  return typeof location === 'undefined' ? route : `${location.origin}${location.pathname}#${route}`
+}
+
+/** Shares a page by its share answer; a page without one, or an answer without a path, shares the page itself. */
+export async function sharePage(entry: PageEntry, from: 'menu' | 'button' = 'menu'): Promise<ShareAnswer | null> {
+  if (!entry.share) return null
+  let answer: ShareAnswer | undefined
+  try {
+    answer = entry.share({ from })
+  } catch (e) {
+    console.error(e)
+  }
+  const query = new URLSearchParams(entry.query).toString()
+  const shared: ShareAnswer = {
+    title: answer?.title || entry.title,
+    path: answer?.path || `${entry.path}${query ? `?${query}` : ''}`,
+    imageUrl: answer?.imageUrl,
+  }
+  try {
+    const how = await shareLink({ title: shared.title ?? '', href: appLink(shared.path!) })
+    if (how === 'copied') showToast({ title: '链接已复制', icon: 'none' })
+  } catch (e) {
+    // the user closing the system sheet is no failure
+    if ((e as { name?: string })?.name !== 'AbortError') showToast({ title: '分享失败，请稍后再试', icon: 'none' })
+  }
+  return shared
 }
