@@ -15,8 +15,8 @@ export interface ShareInfo {
   path: string
   pathA: string
   copyLink: string
-  /** the share module writes the query as text */
-  query: Record<string, string | number> | string
+  /** "spm=" and the five fields */
+  query: string
 }
 
 const emptyShop: ShopSettings = { name: '', domain: '', privacy_protocol: 0, about_us: 0 }
@@ -63,7 +63,6 @@ export const useMallStore = defineStore('mall', {
         this.initShareState = d.share ?? { title: '', image: '' }
         this.initPaymentState = Array.isArray(d.payment) ? d.payment : []
         this.initRechargeState = d.recharge ?? { methods: [], moneys: [] }
-        this.setShareInfo()
       }
       await this.getTemplate()
       if (this.isLogin) await this.getUserInfo()
@@ -87,7 +86,6 @@ export const useMallStore = defineStore('mall', {
       const res = await api<UserInfo>('user.info').catch(() => null)
       if (res && String(res.code) === '1' && res.data) {
         this.userInfoState = res.data
-        this.setShareInfo()
       }
       return this.userInfoState
     },
@@ -151,25 +149,11 @@ export const useMallStore = defineStore('mall', {
       this.token = ''
       this.userInfoState = {}
       this.userOtherDataState = {}
-      this.setShareInfo()
+      this.setShareInfo(null)
     },
-    setShareInfo(info?: ShareInfo) {
-      if (info) {
-        this.shareInfoState = info
-        return
-      }
-      const domain = this.initShopState.domain
-      const id = this.userInfoState.id ?? 0
-      const path = '/pages/index/index'
-      this.shareInfoState = {
-        title: this.initShareState.title,
-        desc: this.initShopState.name,
-        image: this.initShareState.image,
-        path,
-        pathA: `${path}?spm=${id}`,
-        copyLink: `${domain}${path}?spm=${id}`,
-        query: { spm: id },
-      }
+    /** The share record as the share-link module built it; cleared when the user changes. */
+    setShareInfo(info: ShareInfo | null) {
+      this.shareInfoState = info
     },
   },
 })
