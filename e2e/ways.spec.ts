@@ -45,6 +45,22 @@ test.describe('ways in', () => {
   })
 })
 
+test.describe('store finder', () => {
+  test.use({ geolocation: { latitude: 39.9087, longitude: 116.4605 }, permissions: ['geolocation'] })
+
+  test('在线客服 opens the service chat', async ({ page }) => {
+    await loginAs(page, USERS.a)
+    await page.goto('/#/pages/catering/diningRoom')
+    await topPage(page).getByText('肯德基').click()
+    await topPage(page).getByText('自助点餐').click()
+    const finder = topPage(page)
+    await expect(finder).toHaveAttribute('data-route', '/pages/catering/xuanzemd')
+    await finder.getByText('在线客服').click()
+    await expect(topPage(page)).toHaveAttribute('data-route', '/pages/public/chat/index')
+    await expect(topPage(page).getByText('客服 小美 为您服务')).toBeVisible()
+  })
+})
+
 /** The QR code on the poster picture, decoded. */
 async function posterCode(page: Page): Promise<string | undefined> {
   const img = page.locator('[data-test=share-poster]')
