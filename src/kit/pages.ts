@@ -8,7 +8,7 @@ export type Query = Record<string, string>
 
 export interface ShareAnswer {
   title?: string
-  /** a route path with its query, "/pages/x/y?id=1" */
+  /** a route path with its query, such as /pages/goods/detail?id=1 */
   path?: string
   imageUrl?: string
 }

@@ -59,7 +59,7 @@ export function appLink(path: string): string {
   return typeof location === 'undefined' ? route : `${location.origin}${location.pathname}#${route}`
 }
 
-/** Shares a page by its share answer; a page without one, or an answer without a path, shares the page itself. */
+/** Shares a page by its share answer; an answer without a title or path takes the page's own. */
 export async function sharePage(entry: PageEntry, from: 'menu' | 'button' = 'menu'): Promise<ShareAnswer | null> {
   if (!entry.share) return null
   let answer: ShareAnswer | undefined
