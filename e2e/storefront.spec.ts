@@ -20,7 +20,8 @@ test.describe('storefront', () => {
     // the banner at position 0 feeds the head and is not drawn again; the later one is
     await expect(home.locator('[data-block="banner"]')).toHaveCount(1)
     for (const kind of ['search', 'menu', 'redbag', 'adv', 'title']) await expect(home.locator(`[data-block="${kind}"]`)).toHaveCount(1)
-    await expect(home.locator('[data-block="goods"]')).toHaveCount(2)
+    await expect(home.locator('[data-block="goods"]')).toHaveCount(3)
+    await expect(home.locator('[data-block="goods"] .hot-name')).toHaveText(['热销推荐', '热销榜单', '新品上架'])
     await expect(home.getByText('大牌爆款 品质保障 倾情推荐')).toBeVisible()
     await expect(home.locator('[data-block="goods"] .goods-card').first()).toBeVisible()
     const strip = home.locator('[data-test="gift-strip"] .gift-entry')

@@ -20,9 +20,7 @@ test.describe('ways in', () => {
     })
   }
 
-  test('the home template draws 热销推荐 and the search results draw their own bar with a back button', async ({ page }) => {
-    await page.goto('/#/pages/index/index')
-    await expect(topPage(page).getByText('热销推荐')).toBeVisible()
+  test('the search results draw their own bar with a back button', async ({ page }) => {
     await page.goto('/#/pages/public/search')
     await topPage(page).locator('input').first().fill('面霜')
     await topPage(page).locator('input').first().press('Enter')
