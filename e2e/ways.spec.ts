@@ -1,5 +1,5 @@
 import jsQR from 'jsqr'
-import { test, expect, topPage, loginAs, USERS, type Page } from './fixtures'
+import { test, expect, topPage, loginAs, plainHome, USERS, type Page } from './fixtures'
 
 test.describe('ways in', () => {
   const cases = [
@@ -10,7 +10,8 @@ test.describe('ways in', () => {
     { from: '/pages/index/user', entry: '在线客服', lands: '/pages/public/chat/index', shows: '客服 小美 为您服务' },
   ]
   for (const c of cases) {
-    test(`${c.from} → ${c.entry}`, async ({ page }) => {
+    test(`${c.from} → ${c.entry}`, async ({ page, request }) => {
+      await plainHome(request)
       await loginAs(page, USERS.c)
       await page.goto(`/#${c.from}`)
       await topPage(page).locator('.grid-name', { hasText: new RegExp(`^${c.entry}$`) }).click()
