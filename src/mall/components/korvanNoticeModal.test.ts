@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { useMallStore } from '@/mall/store'
@@ -12,8 +12,12 @@ describe('shop notice popup', () => {
     const w = mount(korvanNoticeModal, { global: { plugins: [pinia] }, attachTo: document.body })
     expect(document.body.querySelector('.notice-box')).toBeNull()
     store.initShopState = { ...store.initShopState, notice: { id: 3, title: '公告', content: '<p>今日满减</p>' } } as never
-    await flushPromises()
-    const box = document.body.querySelector('.notice-box')!
+    // the popup's own module loads only now that there is a notice
+    const box = await vi.waitFor(() => {
+      const el = document.body.querySelector('.notice-box')
+      if (!el) throw new Error('no notice yet')
+      return el
+    })
     expect(box.textContent).toContain('今日满减')
     ;(box.querySelector('.notice-btn') as HTMLButtonElement).click()
     await flushPromises()
