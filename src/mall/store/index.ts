@@ -55,17 +55,19 @@ export const useMallStore = defineStore('mall', {
   actions: {
     /** The framework's initialiser: shop settings, templates and, when logged in, the user. */
     async appInit(_options?: unknown) {
-      const res = await api<InitReply>('common.init').catch(() => null)
-      if (res && String(res.code) === '1' && res.data) {
-        const d = res.data
-        this.initShopState = { ...emptyShop, ...(d.shop ?? {}) }
-        this.initStoreState = d.store ?? { selfetch_protocol: 0 }
-        this.initShareState = d.share ?? { title: '', image: '' }
-        this.initPaymentState = Array.isArray(d.payment) ? d.payment : []
-        this.initRechargeState = d.recharge ?? { methods: [], moneys: [] }
-      }
-      await this.getTemplate()
-      if (this.isLogin) await this.getUserInfo()
+      // the shop settings, the templates and the user record do not wait for one another
+      const init = api<InitReply>('common.init')
+        .catch(() => null)
+        .then((res) => {
+          if (!res || String(res.code) !== '1' || !res.data) return
+          const d = res.data
+          this.initShopState = { ...emptyShop, ...(d.shop ?? {}) }
+          this.initStoreState = d.store ?? { selfetch_protocol: 0 }
+          this.initShareState = d.share ?? { title: '', image: '' }
+          this.initPaymentState = Array.isArray(d.payment) ? d.payment : []
+          this.initRechargeState = d.recharge ?? { methods: [], moneys: [] }
+        })
+      await Promise.all([init, this.getTemplate(), this.isLogin ? this.getUserInfo() : null])
     },
     async getTemplate() {
       const res = await api<TemplateReply>('common.template').catch(() => null)
