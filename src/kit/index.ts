@@ -16,6 +16,7 @@ export {
   switchTab,
   getCurrentPages,
   preloadPackages,
+  preloadPagesAtIdle,
   registerPages,
   parseUrl,
   type PageEntry,

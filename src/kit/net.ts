@@ -1,6 +1,7 @@
 // HTTP request, upload, download and WebSocket. Any HTTP status is a reply; only no reply fails.
 import { settings } from '@/settings'
 import { fileForPath } from './files'
+import { tracked } from './idle'
 
 export interface KitFailure {
   errMsg: string
@@ -49,7 +50,7 @@ async function send(url: string, init: RequestInit, timeout: number): Promise<Re
   const ctrl = new AbortController()
   const timer = setTimeout(() => ctrl.abort(), timeout)
   try {
-    return await fetch(url, { ...init, signal: ctrl.signal })
+    return await tracked(fetch(url, { ...init, signal: ctrl.signal }))
   } catch (e) {
     const failure: KitFailure = {
       errMsg: ctrl.signal.aborted ? 'request:fail timeout' : `request:fail ${(e as Error)?.message ?? ''}`.trim(),

@@ -11,7 +11,8 @@ import {
   onShow,
   onUnload,
 } from './lifecycle'
-import { getCurrentPages, navigateBack, navigateTo, onBrowserPop, redirectTo, reLaunch, switchTab } from './pages'
+import { getCurrentPages, navigateBack, navigateTo, onBrowserPop, preloadPagesAtIdle, redirectTo, reLaunch, switchTab } from './pages'
+import { tracked } from './idle'
 import { setNavigationBarTitle, showNavigationBarLoading } from './chrome'
 import { showModal } from './feedback'
 
@@ -218,19 +219,36 @@ describe('share answer', () => {
 })
 
 describe('subpackage preload', () => {
-  it('opening the entry page starts loading the preloaded packages but not the chat pages', async () => {
-    const asked: string[] = []
+  const lazyPaths = ['/pages/user/info', '/pages/public/search', '/pages/catering/diningRoom', '/pages/pages_chat/zhuye', '/pages/pages_chat/jubao', '/pages/index/user']
+  function lazyPages(asked: string[]) {
     const lazy = (path: string) => () => {
       asked.push(path)
       return Promise.resolve({ default: page(path) })
     }
-    const lazyPaths = ['/pages/user/info', '/pages/public/search', '/pages/catering/diningRoom', '/pages/pages_chat/zhuye', '/pages/pages_chat/jubao']
-    kit = await mountPage('/pages/order/list', { '/pages/index/index': page('home'), '/pages/order/list': page('orders'), ...Object.fromEntries(lazyPaths.map((p) => [p, lazy(p)])) })
-    expect(asked).toEqual([])
+    return { '/pages/index/index': page('home'), '/pages/order/list': page('orders'), ...Object.fromEntries(lazyPaths.map((p) => [p, lazy(p)])) }
+  }
+
+  it('opening the entry page loads the preloaded packages once its requests are answered, never the chat pages', async () => {
+    const asked: string[] = []
+    kit = await mountPage('/pages/order/list', lazyPages(asked))
+    let answer!: () => void
+    void tracked(new Promise<void>((r) => (answer = r)))
     await kit.go(() => reLaunch({ url: '/pages/index/index' }))
-    expect(asked.sort()).toEqual(['/pages/catering/diningRoom', '/pages/public/search', '/pages/user/info'])
+    await new Promise((r) => setTimeout(r, 200))
+    expect(asked).toEqual([])
+    answer()
+    await vi.waitFor(() => expect([...asked].sort()).toEqual(['/pages/catering/diningRoom', '/pages/public/search', '/pages/user/info']))
     await kit.go(() => navigateTo({ url: '/pages/pages_chat/jubao' }))
     expect(asked).toContain('/pages/pages_chat/jubao')
     expect(asked).not.toContain('/pages/pages_chat/zhuye')
+  })
+
+  it('pages asked for by name load at the same quiet moment, ahead of the packages', async () => {
+    const asked: string[] = []
+    kit = await mountPage('/pages/order/list', lazyPages(asked))
+    await kit.go(() => reLaunch({ url: '/pages/index/index' }))
+    preloadPagesAtIdle(['pages/index/user', '/pages/nowhere'])
+    await vi.waitFor(() => expect(asked).toHaveLength(4))
+    expect(asked[0]).toBe('/pages/index/user')
   })
 })

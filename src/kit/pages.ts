@@ -3,6 +3,7 @@ import { markRaw, shallowReactive, type Component } from 'vue'
 import { appConfig, findRoute, packageOf, type RouteRecord, type WindowSettings } from '@/app.config'
 import NotFound from './NotFound.vue'
 import { dismissTopOverlay } from './feedback'
+import { atIdle, resetIdle } from './idle'
 
 export type Query = Record<string, string>
 
@@ -81,16 +82,26 @@ function loadComponent(path: string): Promise<Component> {
   return p
 }
 
-/** Starts loading every page of the given subpackages in the background. */
-export function preloadPackages(roots: string[]): string[] {
+function preloadPaths(paths: string[]): string[] {
   const started: string[] = []
-  for (const path of Object.keys(loaders)) {
-    if (roots.includes(packageOf(path)) && !loaded.has(path) && !loading.has(path)) {
+  for (const path of paths) {
+    if (loaders[path] && !loaded.has(path) && !loading.has(path)) {
       started.push(path)
       loadComponent(path).catch(() => undefined)
     }
   }
   return started
+}
+
+/** Starts loading every page of the given subpackages in the background. */
+export function preloadPackages(roots: string[]): string[] {
+  return preloadPaths(Object.keys(loaders).filter((path) => roots.includes(packageOf(path))))
+}
+
+/** Loads the given pages at the next quiet moment, so that opening one later draws at once. */
+export function preloadPagesAtIdle(paths: string[]): void {
+  // pages asked for by name are likelier to be opened soon than a whole package
+  atIdle(() => preloadPaths(paths.map((p) => (p.startsWith('/') ? p : `/${p}`))), { first: true })
 }
 
 export const stack = shallowReactive<PageEntry[]>([])
@@ -121,13 +132,13 @@ function fail(kind: string, msg: string): NavFailure {
   return { errMsg: `${kind}:fail ${msg}` }
 }
 
-/** Starts the preload rule of a route, once per run. */
+/** Starts the preload rule of a route once per run, when the opened page has painted and the app is quiet. */
 const preloaded = new Set<string>()
 function applyPreloadRule(route: RouteRecord): void {
   const rule = appConfig.preloadRule[route.path.slice(1)]
   if (!rule || preloaded.has(route.path)) return
   preloaded.add(route.path)
-  preloadPackages(rule.packages)
+  atIdle(() => preloadPackages(rule.packages))
 }
 
 async function makeEntry(route: RouteRecord, query: Query): Promise<PageEntry> {
@@ -396,6 +407,7 @@ export function resetPages(): void {
   ignorePop = 0
   busy = Promise.resolve()
   preloaded.clear()
+  resetIdle()
 }
 
 /** Test helper: forget loaded page modules too. */
