@@ -4,13 +4,36 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
 import { rpxPlugin } from './scripts/rpx'
+import { appChunkGroup, preloadEntryPage } from './scripts/chunks'
+import { buildReport } from './scripts/buildReport'
+import { fontFiles } from './scripts/fontFiles'
+
+// each component from its own folder, so that the module graph tells which chunk needs which component
+function vantByComponent() {
+  const vant = VantResolver()
+  return {
+    type: 'component' as const,
+    resolve(name: string) {
+      const found = vant.resolve(name)
+      const dir = found?.sideEffects?.replace(/\/style\/index$/, '')
+      return found && dir ? { ...found, from: dir } : found
+    },
+  }
+}
 
 const sandbox = process.env.SANDBOX_URL || 'http://127.0.0.1:7070'
 const proxied = ['/addons', '/partner', '/im', '/kefu', '/bucket', '/assets', '/amap', '/__sandbox', '/pay', '/mapsdk']
 const subPackages = ['goods', 'order', 'public', 'user', 'utiem', 'gife', 'xfMoney', 'catering', 'pages_chat']
+const tabs = ['index/category', 'index/cart', 'index/dongtai', 'index/user']
 
 export default defineConfig({
-  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false })],
+  plugins: [
+    vue(),
+    Components({ resolvers: [vantByComponent()], dts: false }),
+    buildReport(fileURLToPath(new URL('.', import.meta.url))),
+    preloadEntryPage('/src/pages/index/index.vue'),
+    fontFiles(),
+  ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [rpxPlugin()] } },
   server: {
@@ -22,14 +45,9 @@ export default defineConfig({
     outDir: process.env.OUT_DIR || 'dist',
     assetsDir: '_app',
     chunkSizeWarningLimit: 2000,
-    rollupOptions: {
+    rolldownOptions: {
       output: {
-        // one chunk per subpackage, loaded when first needed or preloaded
-        manualChunks(id: string) {
-          const m = /\/src\/pages\/([^/]+)\//.exec(id)
-          if (m && subPackages.includes(m[1])) return `pkg-${m[1]}`
-          return undefined
-        },
+        codeSplitting: { groups: [appChunkGroup({ home: 'index/index', tabs, subPackages })] },
       },
     },
   },

@@ -2,7 +2,6 @@
 import { createApp } from 'vue'
 import { createPinia } from 'pinia'
 import 'vant/es/toast/style'
-import 'vant/es/image-preview/style'
 import App from './App.vue'
 import { launchApp, registerPages } from '@/kit'
 import { consentBeforeStart } from '@/kit/consent'

@@ -1,5 +1,4 @@
 // Media pickers, image information and preview.
-import { showImagePreview } from 'vant'
 import { registerTempFile } from './files'
 
 export interface ChosenFile {
@@ -77,5 +76,6 @@ export function getImageInfo(opts: { src: string }): Promise<{ width: number; he
 
 export function previewImage(opts: { urls: string[]; current?: string | number }): void {
   const start = typeof opts.current === 'number' ? opts.current : Math.max(0, opts.urls.indexOf(opts.current ?? ''))
-  showImagePreview({ images: opts.urls, startPosition: start })
+  // the viewer is loaded on first use, so the start-up carries none of it
+  void import('./imagePreview').then(({ showImagePreview }) => showImagePreview({ images: opts.urls, startPosition: start }))
 }
