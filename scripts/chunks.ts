@@ -84,6 +84,7 @@ export function appChunkGroup(rules: ChunkRules) {
   const ids: string[] = []
   let names: Map<string, string | null> | null = null
   return {
+    debugName: 'app chunks',
     // the bundler offers every module to test before it asks for the first name
     test(id: string) {
       if (names) {

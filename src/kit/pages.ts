@@ -100,8 +100,9 @@ export function preloadPackages(roots: string[]): string[] {
 
 /** Loads the given pages at the next quiet moment, so that opening one later draws at once. */
 export function preloadPagesAtIdle(paths: string[]): void {
+  const wanted = paths.map((p) => (p.startsWith('/') ? p : `/${p}`)).filter((p) => loaders[p] && !loaded.has(p))
   // pages asked for by name are likelier to be opened soon than a whole package
-  atIdle(() => preloadPaths(paths.map((p) => (p.startsWith('/') ? p : `/${p}`))), { first: true })
+  if (wanted.length) atIdle(() => preloadPaths(wanted), { first: true })
 }
 
 export const stack = shallowReactive<PageEntry[]>([])
