@@ -7,8 +7,9 @@ test('a burst of expired replies and a late one show the expired-login dialog al
   await expect(topPage(page).locator('.user-name')).toHaveText('林小满')
   const r = await page.request.post('/__sandbox/account/expire', { data: { mobile: USERS.a } })
   expect(r.ok()).toBeTruthy()
-  await nextRequest(page.request, '/user/data', 'delay', 2500)
-  const late = page.waitForResponse((res) => res.url().includes('/user/data'))
+  // the start-up's own user record is the late one: it goes out before any page asks for anything
+  await nextRequest(page.request, '/user/info', 'delay', 2500)
+  const late = page.waitForResponse((res) => res.url().includes('/user/info') && Date.now() - res.request().timing().startTime > 2000)
   await page.reload()
 
   const dialog = page.getByRole('dialog', { name: '提示' })
