@@ -60,7 +60,7 @@ export function asPage<D, R>(res: BackendReply<D> | null | undefined, pick: (dat
 
 export function createPager<T, K = number | string, R = T>(fetchPage: PageFetch<R, K>, opts: PagerOptions<T, R> = {}) {
   const end: PagerEnd = opts.untilEmpty ? 'untilEmpty' : (opts.end ?? 'lastPage')
-  const state = reactive({ key: '', list: [], page: 0, lastPage: 1, loadStatus: 'loadmore', isEmpty: false, hasMoreData: true, loaded: false }) as PagerState<T, K>
+  const state = reactive({ key: '', list: [], page: 0, lastPage: 1, loadStatus: 'loadmore', isEmpty: false, hasMoreData: true, loaded: false }) as unknown as PagerState<T, K>
   let seq = 0
   let busy = false
 
@@ -71,7 +71,7 @@ export function createPager<T, K = number | string, R = T>(fetchPage: PageFetch<
     state.loadStatus = 'loading'
     let res: BackendReply<PageReply<R>> | null = null
     try {
-      res = await fetchPage(state.key as K, page)
+      res = await fetchPage(state.key, page)
     } catch {
       res = null
     }
@@ -107,7 +107,7 @@ export function createPager<T, K = number | string, R = T>(fetchPage: PageFetch<
   }
 
   function reset(key: K): Promise<boolean> {
-    ;(state as { key: K }).key = key
+    state.key = key
     state.list = []
     state.page = 0
     state.lastPage = 1
@@ -124,7 +124,7 @@ export function createPager<T, K = number | string, R = T>(fetchPage: PageFetch<
     reset,
     /** the current list again from its first page (after a pull-down, a delete ...) */
     reload(): Promise<boolean> {
-      return reset(state.key as K)
+      return reset(state.key)
     },
     /** the next page, when one is left (always, in the gift zone's way) */
     more(): Promise<boolean> {
