@@ -190,7 +190,7 @@ describe('the pager, step by step', () => {
 
   it('a reply of another shape is adapted, and a refused one is a failed page', () => {
     const pick = (d: { list?: number[] }) => ({ data: d.list })
-    expect(asPage({ code: 1, msg: '', data: { list: [1] } }, pick)?.data).toEqual({ data: [1], last_page: undefined })
+    expect(asPage({ code: 1, msg: '', data: { list: [1] } }, pick)?.data).toMatchObject({ data: [1], source: { list: [1] } })
     expect(asPage({ code: 0, msg: 'x', data: { list: [1] } }, pick)).toBeNull()
     expect(asPage({ code: 1, msg: '', data: {} }, pick)).toBeNull()
     expect(asPage(null, pick)).toBeNull()

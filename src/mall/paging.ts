@@ -10,6 +10,8 @@ export interface PageReply<T> {
   data: T[]
   /** absent where the list ends on an empty page */
   last_page?: number | string
+  /** the whole data of a reply of another shape, as `asPage` found it */
+  source?: unknown
 }
 
 export type PageFetch<R, K = number | string> = (key: K, page: number) => Promise<BackendReply<PageReply<R>> | null>
@@ -55,7 +57,7 @@ export function asPage<D, R>(res: BackendReply<D> | null | undefined, pick: (dat
   if (!res || String(res.code) !== '1' || res.data === null || res.data === undefined) return null
   const got = pick(res.data)
   if (!Array.isArray(got.data)) return null
-  return { ...res, data: { data: got.data, last_page: got.last_page } }
+  return { ...res, data: { data: got.data, last_page: got.last_page, source: res.data } }
 }
 
 export function createPager<T, K = number | string, R = T>(fetchPage: PageFetch<R, K>, opts: PagerOptions<T, R> = {}) {

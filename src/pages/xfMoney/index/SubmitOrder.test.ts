@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { fakeBackend, mountWith, reply } from '../common/testing'
+import { fakeBackend, later, mountWith, reply } from '../common/testing'
 import Ledger from './SubmitOrder.vue'
 
 const be = fakeBackend()
@@ -81,6 +81,32 @@ describe('balance ledger', () => {
       { month: '2024-03', type: 2, page: 1 },
       { month: '2024-03', type: 1, page: 1 },
     ])
+    m.w.unmount()
+  })
+
+  it('pages through the one pager: a double tap asks once, a failed page is asked again and nothing is lost', async () => {
+    const gate = later<void>()
+    let failNext = true
+    be.answer('funds/test', async (b: Record<string, unknown>) => {
+      if (b.page === 1) return reply({ income: '1', expenditure: '1', list: [entry(1)] })
+      await gate.promise
+      if (failNext) {
+        failNext = false
+        return reply(null, 0, '网络繁忙')
+      }
+      return reply({ income: '1', expenditure: '1', list: [entry(Number(b.page))] })
+    })
+    const m = await mountWith(Ledger, { query: { ly: '1' } })
+    await m.w.find('.footer').trigger('click')
+    await m.w.find('.footer').trigger('click')
+    gate.release()
+    await flushPromises()
+    expect(be.to('funds/test').map((b) => b.page)).toEqual([1, 2])
+    expect(footer(m)).toBe('点击加载更多')
+    await m.w.find('.footer').trigger('click')
+    await flushPromises()
+    expect(be.to('funds/test').map((b) => b.page)).toEqual([1, 2, 2])
+    expect(m.w.findAll('.memo').map((e) => e.text())).toEqual(['记录1', '记录2'])
     m.w.unmount()
   })
 })
