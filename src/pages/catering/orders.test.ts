@@ -102,6 +102,34 @@ describe('catering order list', () => {
     ])
   })
 
+  it('a late reply of the tab left does not fill the tab chosen; a failed page is asked again', async () => {
+    let release: () => void = () => undefined
+    const held = new Promise<void>((r) => (release = r))
+    let failPage2 = true
+    fx.answer(`${F}index`, async (b) => {
+      if (b.type === 'nopay') await held
+      if (b.page === '2' && failPage2) {
+        failPage2 = false
+        return reply(null, 0, '网络繁忙')
+      }
+      return reply({ data: [order(Number(b.page) * 10 + (b.type === 'finish' ? 2 : b.type === 'nopay' ? 1 : 0), 0)], last_page: 3 })
+    })
+    await open('/pages/catering/wodedingdan')
+    const tabs = () => kit.top().findAll('.van-tab')
+    await kit.go(() => tabs()[1].trigger('click'))
+    await kit.go(() => tabs()[2].trigger('click'))
+    release()
+    await settle()
+    const shops = () => rows().map((r) => r.text().match(/店\d+/)?.[0])
+    expect(shops()).toEqual(['店12'])
+    for (let i = 0; i < 2; i++) {
+      fire(currentPage()!, 'reachBottom')
+      await settle()
+    }
+    expect(fx.to(`${F}index`).filter((b) => b.type === 'finish').map((b) => b.page)).toEqual(['1', '2', '2'])
+    expect(shops()).toEqual(['店12', '店22'])
+  })
+
   it('cancels after asking and reloads the first page; pays only with a contact', async () => {
     fx.answer(`${F}index`, reply({ data: [order(1, 0)], last_page: 1 }))
     fx.answer(`${F}cancel`, reply(null, 1, '订单已取消'))
