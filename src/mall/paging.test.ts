@@ -196,3 +196,35 @@ describe('the pager, step by step', () => {
     expect(asPage(null, pick)).toBeNull()
   })
 })
+
+describe('reloading a list', () => {
+  it('keeps the rows on show until the new first page is accepted, and keeps them when it fails', async () => {
+    const b = backend()
+    const p = createPager<number, number>(b.fetch)
+    const first = p.reset(1)
+    b.calls[0].resolve(b.page([1, 2], 1))
+    await first
+    const failed = p.reload()
+    expect(p.state.list).toEqual([1, 2])
+    b.calls[1].resolve(null)
+    await failed
+    expect(p.state.list).toEqual([1, 2])
+    const again = p.reload()
+    b.calls[2].resolve(b.page([7], 1))
+    await again
+    expect([b.calls[2].page, p.state.list]).toEqual([1, [7]])
+  })
+
+  it('on a show, the list on show is refreshed in place and another one starts anew', async () => {
+    const b = backend()
+    const p = createPager<number, number>(b.fetch)
+    const first = p.show(1)
+    b.calls[0].resolve(b.page([1], 1))
+    await first
+    void p.show(1)
+    expect(p.state.list).toEqual([1])
+    void p.show(2)
+    expect(p.state.list).toEqual([])
+    expect(b.calls.map((c) => [c.key, c.page])).toEqual([[1, 1], [1, 1], [2, 1]])
+  })
+})

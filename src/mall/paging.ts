@@ -124,9 +124,13 @@ export function createPager<T, K = number | string, R = T>(fetchPage: PageFetch<
     state,
     /** starts the list of `key` from its first page */
     reset,
-    /** the current list again from its first page (after a pull-down, a delete ...) */
+    /** the current list again from its first page (a pull-down, a delete ...); its rows stay until the new page is accepted */
     reload(): Promise<boolean> {
-      return reset(state.key)
+      return load(1)
+    },
+    /** the list of `key` on a page's show: refreshed in place when it is the list on show, else started anew */
+    show(key: K): Promise<boolean> {
+      return state.loaded && state.key === key ? load(1) : reset(key)
     },
     /** the next page, when one is left (always, in the gift zone's way) */
     more(): Promise<boolean> {
