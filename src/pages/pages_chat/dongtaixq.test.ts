@@ -111,4 +111,31 @@ describe('dynamic detail', () => {
     expect(be.to('chatdynamicsmessage/detail').map((b) => b.page)).toEqual(['1', '2'])
     expect(page().findAll('.xq-comment')).toHaveLength(2)
   })
+
+  it('comments page through the one pager: a double reach of the bottom asks once, a failed page is asked again', async () => {
+    let release: () => void = () => undefined
+    const held = new Promise<void>((r) => (release = r))
+    let failed = false
+    be.answer('chatdynamics/detail', reply(dynamic()))
+    be.answer('dynamicsfriendships/detail', reply({ status: 0 }))
+    be.answer('chatdynamicsmessage/detail', async (b: Record<string, unknown>) => {
+      const p = Number(b.page)
+      if (p === 2) {
+        await held
+        if (!failed) {
+          failed = true
+          return reply(null, 0, '网络繁忙')
+        }
+      }
+      return reply({ data: [comment(p)], total: 3, last_page: 3 })
+    })
+    await open()
+    fire(currentPage()!, 'reachBottom')
+    await app!.go(() => fire(currentPage()!, 'reachBottom'))
+    release()
+    await app!.go(() => undefined)
+    await app!.go(() => fire(currentPage()!, 'reachBottom'))
+    expect(be.to('chatdynamicsmessage/detail').map((b) => Number(b.page))).toEqual([1, 2, 2])
+    expect(page().findAll('.xq-comment').map((c) => c.find('.xq-ctext').text())).toEqual(['c1', 'c2'])
+  })
 })
