@@ -11,13 +11,13 @@ import ApplicationAgent from './ApplicationAgent.vue'
 import distributCenter from './distributCenter.vue'
 
 const asked: { path: string; body: Record<string, unknown> }[] = []
-let handle: (path: string, body: Record<string, unknown>) => object = () => ({ code: 0, msg: '', data: null })
+let handle: (path: string, body: Record<string, unknown>) => object | Promise<object> = () => ({ code: 0, msg: '', data: null })
 const server = setupServer(
   http.post('*/addons/korvan/:group/:action', async ({ params, request }) => {
     const path = `${params.group}.${params.action}`
     const body = (await request.json()) as Record<string, unknown>
     asked.push({ path, body })
-    return HttpResponse.json(handle(path, body))
+    return HttpResponse.json(await handle(path, body))
   }),
 )
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
@@ -212,5 +212,21 @@ describe('team centre', () => {
     await click('.sort')
     expect(top().findAll('.less')).toHaveLength(0)
     expect(sent('user.myteam')).toEqual([{ sort: 'desc' }, { sort: 'asc' }, { sort: 'desc' }])
+  })
+
+  it('a late reply of the sort left does not replace the sort chosen', async () => {
+    let release: () => void = () => undefined
+    const held = new Promise<void>((r) => (release = r))
+    handle = async (_p, body) => {
+      if (body.sort === 'asc') await held
+      return { code: 1, msg: '', data: { list: body.sort === 'asc' ? [member(1), member(2)] : [member(2), member(1)] } }
+    }
+    app = await mountPage('/pages/utiem/index/distributCenter', pages)
+    await click('.sort')
+    await click('.sort')
+    release()
+    await settle()
+    expect(sent('user.myteam')).toEqual([{ sort: 'desc' }, { sort: 'asc' }, { sort: 'desc' }])
+    expect(top().findAll('.member .nick').map((n) => n.text())).toEqual(['成员2', '成员1'])
   })
 })
