@@ -2,6 +2,7 @@
 import { computed, ref } from 'vue'
 import { api } from '@/mall/request'
 import { useMallStore } from '@/mall/store'
+import { asPage, createPager } from '@/mall/paging'
 import type { TopupProduct } from '@/types/funds'
 import { NO_PAY, memberPrice } from './topup'
 
@@ -9,24 +10,23 @@ import { NO_PAY, memberPrice } from './topup'
 export function useTopupProducts(type: string, firstCategory: number) {
   const store = useMallStore()
   const activeTab = ref(0)
-  const moneyList = ref<TopupProduct[]>([])
+  // one list per tab: a reply for a tab the user has left is dropped
+  const pager = createPager<TopupProduct, number>(
+    (t) =>
+      api<TopupProduct[]>('Funds.cost', { type, category: String(firstCategory + t) })
+        .then((res) => asPage(res, (d) => ({ data: Array.isArray(d) ? d : [] })))
+        .catch(() => null),
+    { accepted: () => (activeMoneyTab.value = 0) },
+  )
+  const moneyList = computed(() => pager.state.list)
   const activeMoneyTab = ref(0)
   const isVip = computed(() => store.userInfo.is_vip)
   // derived, so the bar follows the same member rule as the cards even when the user record arrives late
   const currentPay = computed(() => (moneyList.value.length ? memberPrice(moneyList.value[activeMoneyTab.value], isVip.value) : NO_PAY))
 
-  let costSeq = 0
   function tabSelect(t: number) {
     activeTab.value = t
-    const seq = ++costSeq
-    api<TopupProduct[]>('Funds.cost', { type, category: String(firstCategory + t) })
-      .then((res) => {
-        // a reply for a tab the user has left is dropped
-        if (seq !== costSeq || String(res.code) !== '1') return
-        moneyList.value = Array.isArray(res.data) ? res.data : []
-        activeMoneyTab.value = 0
-      })
-      .catch(() => undefined)
+    void pager.reset(t)
   }
 
   function tabMoentSelect(i: number) {
