@@ -1,6 +1,7 @@
 // The hub's listeners, notices, receipts and foreground logins, over a stand-in connection.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { getStorageSync, getStoredList, overlays, setStorageSync } from '@/kit'
+import { requestKey } from '@/im/requestNotices'
 import { message } from '@/im/message'
 import { off, on } from '@/im/eventBus'
 import { informKey } from '@/im/chatMessageStore'
@@ -162,7 +163,9 @@ describe('contact events', () => {
     setStorageSync('addfriendnews', [{ user: 'a', des: 'old', status: 1 }, { user: 'b', des: 'b', status: 0 }])
     t.contact().onContactInvited!({ from: 'a', to: ME, status: 'again' })
     t.contact().onContactInvited!({ from: 'c', to: ME, status: 'hi' })
-    expect(getStorageSync('addfriendnews')).toEqual([
+    // the list stored by an earlier version is taken up as the signed-in account's
+    expect(getStorageSync('addfriendnews')).toBe('')
+    expect(getStorageSync(requestKey('addfriendnews', ME))).toEqual([
       { user: 'c', des: 'hi', status: 0 },
       { user: 'a', des: 'again', status: 0 },
       { user: 'b', des: 'b', status: 0 },
@@ -178,7 +181,7 @@ describe('contact events', () => {
     t.contact().onGroupEvent!({ operation: 'requestToJoin', id: 'g2', from: 'r' })
     t.contact().onGroupEvent!({ operation: 'memberPresence', id: 'g1', from: 's' })
     t.contact().onGroupEvent!({ operation: 'requestToJoin', id: 'g3', from: 's' })
-    expect(getStorageSync('addgroupsnews')).toEqual([
+    expect(getStorageSync(requestKey('addgroupsnews', ME))).toEqual([
       { groupid: 'g3', news: [{ user: 's', des: '', status: 0 }] },
       { groupid: 'g1', news: [{ user: 'p', des: '', status: 0 }] },
       {
@@ -276,17 +279,20 @@ describe('foreground login', () => {
     expect(t.conn.open.mock.calls.length).toBeLessThanOrEqual(4)
   })
 
-  it('closes the connection and drops the account caches at logout', () => {
+  it('closes the connection and drops the account caches at logout, keeping its requests under its name', () => {
     const t = use()
     t.g.unReadMessageNum = 3
     t.g.friendUserInfoMap.set('a', { nickname: 'A' })
     t.g.saveFriendList.push({ type: 'subscribe', from: 'a' })
+    t.g.conn.curOpenOpt = { user: ME }
     for (const k of ['member', 'listGroup', 'addfriendnews', 'addgroupsnews', 'pushStorageData']) setStorageSync(k, [1])
+    setStorageSync(requestKey('addfriendnews', ME), [0])
     t.hub.closeForLogout(t.g)
     expect(t.conn.close).toHaveBeenCalled()
     expect(t.g).toMatchObject({ unReadMessageNum: 0, userInfoFromServer: null, friendListremark: null, saveFriendList: [] })
     expect(t.g.friendUserInfoMap.size).toBe(0)
     for (const k of ['member', 'listGroup', 'addfriendnews', 'addgroupsnews', 'pushStorageData']) expect(getStorageSync(k)).toBe('')
+    expect([getStorageSync(requestKey('addfriendnews', ME)), getStorageSync(requestKey('addgroupsnews', ME))]).toEqual([[0, 1], [1]])
   })
 })
 

@@ -1,10 +1,11 @@
 // The IM connection hub of the app object: login, listeners, notices, read receipts, unread count, profile cache.
-import { getStorageSync, getStoredList, hideLoading, removeStorageSync, setStorageSync, showToast } from '@/kit'
+import { getStorageSync, hideLoading, removeStorageSync, setStorageSync, showToast } from '@/kit'
 import { WebIM, installWebIM } from '@/utils/WebIM'
 import { fire, off, on, type EventHandler } from '@/im/eventBus'
 import { saveReceiveMsg } from '@/im/chatMessageStore'
 import { AUDIO, CMD, EMOJI, FILE, IMAGE, INFORM, TEXT, VIDEO, type SavedMessageType } from '@/im/chatMessageTypes'
 import { onGetSilentConfig, resetSilentConfig } from '@/im/chatSilentConfig'
+import { adoptUnkeyedRequests, readRequests, writeRequests } from '@/im/requestNotices'
 import type { Connection } from '@/im/connection'
 import type { MessageFactory } from '@/im/message'
 import { ImErrorType, type ConnError, type GroupListItem, type OpenOptions, type PresenceMessage, type ReceivedMessage } from '@/im/types'
@@ -224,15 +225,17 @@ export function createImHub(client: HubClient = WebIM, opts: HubOptions = {}): I
     }
   }
 
-  function dropCaches(g: GlobalData): void {
+  /** `was`: the IM account left, whose unkeyed requests of earlier versions are kept under its name */
+  function dropCaches(g: GlobalData, was: string): void {
+    adoptUnkeyedRequests(was)
     g.unReadMessageNum = 0
     g.userInfoFromServer = null
     g.friendUserInfoMap.clear()
     g.friendListremark = null
     g.saveFriendList = []
     g.saveGroupInvitedList = []
-    // these lists carry no user name, so they would show to the next account
-    for (const k of ['pushStorageData', 'member', 'listGroup', 'addfriendnews', 'addgroupsnews']) removeStorageSync(k)
+    // these lists carry no user name, so they would show to the next account; requests are kept per account
+    for (const k of ['pushStorageData', 'member', 'listGroup']) removeStorageSync(k)
     resetSilentConfig()
     retriesLeft = maxRetries
   }
@@ -311,17 +314,17 @@ export function createImHub(client: HubClient = WebIM, opts: HubOptions = {}): I
       })
       conn.addEventHandler('contactEvent', {
         onContactInvited: (e) => {
-          setStorageSync('addfriendnews', addFriendRequest(getStoredList<FriendRequestNotice>('addfriendnews'), e.from, String(e.status ?? '')))
+          writeRequests('addfriendnews', addFriendRequest(readRequests<FriendRequestNotice>('addfriendnews'), e.from, String(e.status ?? '')))
         },
         onGroupEvent: (e) => {
           if (e.operation !== 'requestToJoin') return
-          setStorageSync('addgroupsnews', addGroupJoinRequest(getStoredList<GroupJoinRequestNotice>('addgroupsnews'), String(e.id), e.from))
+          writeRequests('addgroupsnews', addGroupJoinRequest(readRequests<GroupJoinRequestNotice>('addgroupsnews'), String(e.id), e.from))
         },
       })
       if (opts.followLogins !== false)
         onLogin(() => {
           const prev = String(g.conn.curOpenOpt.user ?? '')
-          if (prev && prev !== String(getStorageSync('myUsername'))) dropCaches(g)
+          if (prev && prev !== String(getStorageSync('myUsername'))) dropCaches(g, prev)
           clearTimeout(loginTimer)
           loginTimer = undefined
           loginHx()
@@ -345,8 +348,9 @@ export function createImHub(client: HubClient = WebIM, opts: HubOptions = {}): I
       // what the old account left unsent must not go out later
       conn.close({ discard: true })
       g.conn.closed = true
+      const was = String(g.conn.curOpenOpt.user ?? '')
       g.conn.curOpenOpt = {}
-      dropCaches(g)
+      dropCaches(g, was)
       fire('em.unreadspot')
     },
 

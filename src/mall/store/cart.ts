@@ -1,8 +1,9 @@
 // The mall cart: lines from the backend with the ticks kept on this side.
-import { defineStore } from 'pinia'
+import { defineStore, getActivePinia } from 'pinia'
 import type { BackendReply } from '@/types/backend'
 import type { CartLine, OrderGoodsInput } from '@/types/order'
 import { api } from '../request'
+import { onAccountChange } from '../account'
 
 export interface ChangeCartArgs {
   ids: number[]
@@ -89,6 +90,12 @@ export const useCartStore = defineStore('cart', {
 })
 
 export default useCartStore
+
+// the lines belong to the account that put them there
+onAccountChange(() => {
+  const pinia = getActivePinia()
+  if (pinia) useCartStore(pinia).cartListState = []
+})
 
 export interface SubmitPlan {
   /** toasts in the order they show */

@@ -5,6 +5,7 @@ import { expiryScreenShown, onLoginExpired, onLoginNeeded, watchLoginModal } fro
 import type { InitReply, LoginReply, ShopSettings, TemplateBlock, TemplateReply, UserInfo, UserOtherData } from '@/types/backend'
 import { api } from '../request'
 import { rememberAccount } from '../accounts'
+import { accountChanged, onAccountChange } from '../account'
 
 export type AuthType = '' | 'accountLogin' | 'bindMobile'
 
@@ -138,7 +139,7 @@ export const useMallStore = defineStore('mall', {
       if (reply.userInfo) this.userInfoState = reply.userInfo
       if (password !== undefined) await rememberAccount(reply.userInfo ?? { mobile: reply.myUsername }, password)
       await this.getUserInfo()
-      loginListeners.forEach((f) => f())
+      accountChanged({ user: String(reply.user_id ?? this.userInfoState.id ?? '') })
     },
     async logout() {
       if (this.token) await api('user.logout').catch(() => null)
@@ -152,6 +153,7 @@ export const useMallStore = defineStore('mall', {
       this.userInfoState = {}
       this.userOtherDataState = {}
       this.setShareInfo(null)
+      accountChanged({ user: '' })
     },
     /** The share record as the share-link module built it; cleared when the user changes. */
     setShareInfo(info: ShareInfo | null) {
@@ -171,11 +173,11 @@ watchLoginModal(() => {
   }
 })
 
-const loginListeners = new Set<() => void>()
 /** Lets the app object react to a new login (the IM connection opens then). */
 export function onLogin(fn: () => void): () => void {
-  loginListeners.add(fn)
-  return () => loginListeners.delete(fn)
+  return onAccountChange((c) => {
+    if (c.user) fn()
+  })
 }
 
 // a guest whose request needs a login gets the login form, from whichever client asked
@@ -185,7 +187,10 @@ onLoginNeeded(() => useMallStore().showAuthModal())
 export function followExpiredLogin(): void {
   onLoginExpired(() => {
     const s = useMallStore()
+    const had = !!s.token
     s.token = ''
     s.userInfoState = {}
+    s.userOtherDataState = {}
+    if (had) accountChanged({ user: '' })
   })
 }

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import * as kit from '@/kit'
+import { requestKey } from '@/im/requestNotices'
 import { overlays } from '@/kit/feedback'
 import { currentPage } from '@/kit/pages'
 import { mountPage, settle, type MountedKit } from '@/kit/testing/mountPage'
@@ -112,10 +113,11 @@ describe('request form', () => {
 })
 
 describe('incoming friend requests', () => {
-  const stored = () => kit.getStorageSync('addfriendnews')
+  const stored = () => kit.getStorageSync(requestKey('addfriendnews', 'me'))
+  beforeEach(() => kit.setStorageSync('myUsername', 'me'))
 
   it('accepting keeps a request stored meanwhile, and fires the profile reloads in order', async () => {
-    kit.setStorageSync('addfriendnews', [
+    kit.setStorageSync(requestKey('addfriendnews', 'me'), [
       { user: 'u1', des: '你好', status: 0 },
       { user: 'u2', des: '我是陈果', status: 0 },
       { user: 'u3', des: '', status: 2 },
@@ -132,7 +134,7 @@ describe('incoming friend requests', () => {
       ['u2', '通过|拒绝'],
       ['u3', '已拒绝'],
     ])
-    kit.setStorageSync('addfriendnews', [{ user: 'u9', des: '新来的', status: 0 }, ...(stored() as object[])])
+    kit.setStorageSync(requestKey('addfriendnews', 'me'), [{ user: 'u9', des: '新来的', status: 0 }, ...(stored() as object[])])
     await app!.go(() => page().findAll('.nf-row')[0].find('.nf-ok').trigger('click'))
     await app!.go(() => page().findAll('.nf-row')[1].find('.nf-no').trigger('click'))
     expect(rows()[0]).toEqual(['周一鸣', '已同意'])

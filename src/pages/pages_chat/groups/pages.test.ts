@@ -3,6 +3,7 @@ import { http, HttpResponse } from 'msw'
 import { setupServer } from 'msw/node'
 import { mountPage, settle, type MountedKit } from '@/kit/testing/mountPage'
 import { getStorageSync, reLaunch, setStorageSync } from '@/kit'
+import { requestKey } from '@/im/requestNotices'
 import { closeModal, overlays } from '@/kit/feedback'
 import { createGlobalData } from '@/app/globalData'
 import { eventBus } from '@/im/eventBus'
@@ -361,6 +362,7 @@ describe('join requests', () => {
   ]
 
   it('records an accept in the list as stored now, keeping requests filed meanwhile', async () => {
+    // a list stored by an earlier version is read as the signed-in account's
     setStorageSync('addgroupsnews', filed())
     const accept = vi.spyOn(WebIM.conn, 'acceptGroupJoinRequest').mockResolvedValue({ data: null })
     await open(`/pages/pages_chat/jinqunsq?groupId=${GROUP}`)
@@ -370,23 +372,23 @@ describe('join requests', () => {
       ['13800000003', '昵称3', '', '已同意'],
     ])
     const later = [{ groupid: 'new', news: [{ user: '13800000006', des: '', status: 0 }] }, ...filed()]
-    setStorageSync('addgroupsnews', later)
+    setStorageSync(requestKey('addgroupsnews', ME), later)
     await tap('[data-user="13800000002"] .accept')
     expect(accept).toHaveBeenCalledWith({ applicant: '13800000002', groupId: GROUP })
     expect(top().find('[data-user="13800000002"] .status').text()).toBe('已同意')
-    const stored = getStorageSync('addgroupsnews') as ReturnType<typeof filed>
+    const stored = getStorageSync(requestKey('addgroupsnews', ME)) as ReturnType<typeof filed>
     expect(stored.map((r) => r.groupid)).toEqual(['new', 'other', GROUP])
     expect(stored[2].news[0].status).toBe(1)
   })
 
   it('keeps a refused reject pending and unstored', async () => {
-    setStorageSync('addgroupsnews', filed())
+    setStorageSync(requestKey('addgroupsnews', ME), filed())
     vi.spyOn(WebIM.conn, 'rejectGroupJoinRequest').mockRejectedValue({ type: 14, message: 'denied' })
     await open(`/pages/pages_chat/jinqunsq?groupId=${GROUP}`)
     await tap('[data-user="13800000002"] .reject')
     expect(overlays.toast?.title).toBe('出错了请重试！')
     expect(top().find('[data-user="13800000002"] .status').text()).toBe('通过拒绝')
-    expect(getStorageSync('addgroupsnews')).toEqual(filed())
+    expect(getStorageSync(requestKey('addgroupsnews', ME))).toEqual(filed())
   })
 })
 

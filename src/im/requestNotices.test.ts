@@ -1,0 +1,33 @@
+import { beforeEach, describe, expect, it } from 'vitest'
+import { getStorageSync, removeStorageSync, setStorageSync } from '@/kit'
+import { readRequests, requestKey, writeRequests } from './requestNotices'
+
+const signIn = (user: string) => (user ? setStorageSync('myUsername', user) : removeStorageSync('myUsername'))
+
+describe('friend and join requests per IM account', () => {
+  beforeEach(() => localStorage.clear())
+
+  it('a request waiting for A survives a logout, never shows to B, and shows again when A is back', () => {
+    signIn('a')
+    writeRequests('addfriendnews', [{ user: 'x', des: '你好', status: 0 }])
+    signIn('')
+    expect(readRequests('addfriendnews')).toEqual([])
+    writeRequests('addfriendnews', [{ user: 'lost' }])
+    signIn('b')
+    expect(readRequests('addfriendnews')).toEqual([])
+    writeRequests('addgroupsnews', [{ groupid: 'g', news: [] }])
+    signIn('a')
+    expect(readRequests('addfriendnews')).toEqual([{ user: 'x', des: '你好', status: 0 }])
+    expect(readRequests('addgroupsnews')).toEqual([])
+  })
+
+  it('reads a list stored by an earlier version as the signed-in account’s, once', () => {
+    setStorageSync('addfriendnews', [{ user: 'x', des: '', status: 0 }])
+    signIn('a')
+    expect(readRequests('addfriendnews')).toEqual([{ user: 'x', des: '', status: 0 }])
+    expect(getStorageSync('addfriendnews')).toBe('')
+    expect(getStorageSync(requestKey('addfriendnews', 'a'))).toEqual([{ user: 'x', des: '', status: 0 }])
+    signIn('b')
+    expect(readRequests('addfriendnews')).toEqual([])
+  })
+})

@@ -1,0 +1,34 @@
+// One signal for a change of the signed-in account: a logout, an expired login, a switch, a new login.
+// Everything that belongs to one account (store lines, cards that load once, module caches) follows
+// it, so what one account saw never shows to the next.
+import { getCurrentScope, onScopeDispose } from 'vue'
+
+export interface AccountChange {
+  /** the mall user now signed in, "" for a guest */
+  user: string
+}
+
+type Listener = (change: AccountChange) => void
+const listeners = new Set<Listener>()
+
+export function onAccountChange(fn: Listener): () => void {
+  listeners.add(fn)
+  return () => listeners.delete(fn)
+}
+
+/** Only the store raises it, once the new login (or none) is in place. */
+export function accountChanged(change: AccountChange): void {
+  for (const fn of [...listeners]) {
+    try {
+      fn(change)
+    } catch (e) {
+      console.warn('account change listener failed', e)
+    }
+  }
+}
+
+/** For components and pages: follows the account for as long as they live. */
+export function useAccountChange(fn: Listener): void {
+  const off = onAccountChange(fn)
+  if (getCurrentScope()) onScopeDispose(off)
+}
