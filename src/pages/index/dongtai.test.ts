@@ -98,11 +98,29 @@ describe('dynamics feed', () => {
     expect([store.authType, be.sent.length, blocks().length]).toEqual(['accountLogin', 0, 0])
     await app.go(() => app!.top().find('.drag-btn').trigger('click'))
     expect(app.route()).toBe('/pages/index/dongtai')
-    be.answer('chatdynamics/index', reply({ data: [dyn(1, 'x')], last_page: 1 }))
-    login()
-    store.token = 'tok'
+    be.answer('chatdynamics/index', reply({ data: [dyn(1, 'me'), dyn(2, 'x')], last_page: 1 }))
+    await store.loginSuccess({ token: 'tok', user_id: 7, identity: 0, imToken: 'im', myUsername: 'me' } as never)
     await settle()
     expect(feedPages()).toEqual([1])
-    expect(blocks()).toHaveLength(1)
+    // the own name follows the login at once, not at the next show
+    expect(blocks().map((b) => [b.find('.dyn-del').exists(), b.find('.dyn-report').exists()])).toEqual([
+      [true, false],
+      [false, true],
+    ])
+  })
+
+  it('a logout empties the feed, and the next account sees its own', async () => {
+    login('me')
+    be.answer('chatdynamics/index', reply({ data: [dyn(1, 'me')], last_page: 1 }))
+    app = await mountPage('/pages/index/dongtai', pages)
+    const store = useMallStore(app.pinia)
+    store.token = 'tok'
+    store.clearLogin()
+    await settle()
+    expect(blocks()).toHaveLength(0)
+    be.answer('chatdynamics/index', reply({ data: [dyn(1, 'me')], last_page: 1 }))
+    await store.loginSuccess({ token: 't2', user_id: 8, identity: 0, imToken: 'im', myUsername: 'you' } as never)
+    await settle()
+    expect(blocks().map((b) => b.find('.dyn-report').exists())).toEqual([true])
   })
 })
