@@ -35,7 +35,7 @@ beforeEach(() => {
 })
 afterEach(() => overlays.modals.splice(0))
 
-const login = (token: string, id: number): LoginReply => ({ token, user_id: id, identity: 0, imToken: 'im', myUsername: `1380000000${id}` }) as LoginReply
+const login = (token: string, id: number): LoginReply => ({ token, user_id: id, identity: '0', imToken: 'im', myUsername: `1380000000${id}` }) as unknown as LoginReply
 
 describe('the account-change signal', () => {
   const changes: [string, (store: ReturnType<typeof useMallStore>) => Promise<unknown> | void, string][] = [

@@ -24,7 +24,7 @@ beforeEach(() => {
   invites = { t1: 3, t2: 1 }
 })
 
-const login = (token: string, id: number): LoginReply => ({ token, user_id: id, identity: 0, imToken: 'im', myUsername: `1380000000${id}` }) as LoginReply
+const login = (token: string, id: number): LoginReply => ({ token, user_id: id, identity: '0', imToken: 'im', myUsername: `1380000000${id}` }) as unknown as LoginReply
 
 describe('invitation card', () => {
   it('a card that loads once follows the account: B never sees A’s count, a modal login loads its own', async () => {
