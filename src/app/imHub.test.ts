@@ -2,6 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { getStorageSync, getStoredList, overlays, setStorageSync } from '@/kit'
 import { requestKey } from '@/im/requestNotices'
+import { accountChanged } from '@/mall/account'
 import { message } from '@/im/message'
 import { off, on } from '@/im/eventBus'
 import { informKey } from '@/im/chatMessageStore'
@@ -16,7 +17,7 @@ const EVENTS = [
   'em.invite.joingroup', 'em.error.passwordErr', 'em.error.tokenErr', 'em.error.sendMsgErr', 'em.unreadspot',
 ]
 
-function setup(opts: { opened?: boolean; fetchFails?: boolean } = {}) {
+function setup(opts: { opened?: boolean; fetchFails?: boolean; followLogins?: boolean } = {}) {
   let listeners: ConnListeners = {}
   let contact: ContactEventHandlers = {}
   const sent: MessageBody[] = []
@@ -47,7 +48,7 @@ function setup(opts: { opened?: boolean; fetchFails?: boolean } = {}) {
     getContacts: vi.fn(() => Promise.resolve({ data: [] as string[] })),
     getAllContacts: vi.fn(() => Promise.resolve({ data: [] })),
   }
-  const hub = createImHub({ conn: conn as unknown as HubConnection, message, config: { appkey: 'org#app' } }, { followLogins: false })
+  const hub = createImHub({ conn: conn as unknown as HubConnection, message, config: { appkey: 'org#app' } }, { followLogins: !!opts.followLogins })
   const g: GlobalData = createGlobalData(hub.connKeeper())
   hub.attachEventBus(g)
   hub.registerListeners(g)
@@ -293,6 +294,25 @@ describe('foreground login', () => {
     expect(t.g.friendUserInfoMap.size).toBe(0)
     for (const k of ['member', 'listGroup', 'addfriendnews', 'addgroupsnews', 'pushStorageData']) expect(getStorageSync(k)).toBe('')
     expect([getStorageSync(requestKey('addfriendnews', ME)), getStorageSync(requestKey('addgroupsnews', ME))]).toEqual([[0, 1], [1]])
+  })
+})
+
+describe('following the mall account', () => {
+  it('a logout or an expired login closes the IM login; a login of another account drops the caches of the one left', () => {
+    const t = use({ followLogins: true })
+    const off = () => t.conn.close.mock.calls.length
+    setStorageSync('token', 'tk')
+    accountChanged({ user: '1' })
+    expect(t.conn.open).toHaveBeenLastCalledWith(expect.objectContaining({ user: ME }))
+    t.g.friendUserInfoMap.set('a', { nickname: 'A' })
+    accountChanged({ user: '' })
+    expect([off() > 0, t.g.conn.closed, t.g.friendUserInfoMap.size]).toEqual([true, true, 0])
+    accountChanged({ user: '1' })
+    t.g.friendUserInfoMap.set('a', { nickname: 'A' })
+    setStorageSync('myUsername', '13800000009')
+    accountChanged({ user: '9' })
+    expect(t.g.friendUserInfoMap.size).toBe(0)
+    expect(t.conn.open).toHaveBeenLastCalledWith(expect.objectContaining({ user: '13800000009' }))
   })
 })
 

@@ -9,7 +9,7 @@ import { adoptUnkeyedRequests, readRequests, writeRequests } from '@/im/requestN
 import type { Connection } from '@/im/connection'
 import type { MessageFactory } from '@/im/message'
 import { ImErrorType, type ConnError, type GroupListItem, type OpenOptions, type PresenceMessage, type ReceivedMessage } from '@/im/types'
-import { onLogin } from '@/mall/store'
+import { onAccountChange } from '@/mall/account'
 import type { ConnKeeper, GlobalData, PresenceNotice } from './globalData'
 import { createProfileCache, recountUnreadMessages, type ProfileCache } from './unread'
 
@@ -322,7 +322,12 @@ export function createImHub(client: HubClient = WebIM, opts: HubOptions = {}): I
         },
       })
       if (opts.followLogins !== false)
-        onLogin(() => {
+        onAccountChange(({ user }) => {
+          // a mall login gone (an expired one too) takes the IM login of its account with it
+          if (!user) {
+            if (!g.conn.closed || g.conn.curOpenOpt.user) hub.closeForLogout(g)
+            return
+          }
           const prev = String(g.conn.curOpenOpt.user ?? '')
           if (prev && prev !== String(getStorageSync('myUsername'))) dropCaches(g, prev)
           clearTimeout(loginTimer)

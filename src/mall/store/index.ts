@@ -5,7 +5,7 @@ import { expiryScreenShown, onLoginExpired, onLoginNeeded, watchLoginModal } fro
 import type { InitReply, LoginReply, ShopSettings, TemplateBlock, TemplateReply, UserInfo, UserOtherData } from '@/types/backend'
 import { api } from '../request'
 import { rememberAccount } from '../accounts'
-import { accountChanged, onAccountChange } from '../account'
+import { accountChanged } from '../account'
 
 export type AuthType = '' | 'accountLogin' | 'bindMobile'
 
@@ -172,13 +172,6 @@ watchLoginModal(() => {
     return false
   }
 })
-
-/** Lets the app object react to a new login (the IM connection opens then). */
-export function onLogin(fn: () => void): () => void {
-  return onAccountChange((c) => {
-    if (c.user) fn()
-  })
-}
 
 // a guest whose request needs a login gets the login form, from whichever client asked
 onLoginNeeded(() => useMallStore().showAuthModal())
