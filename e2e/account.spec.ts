@@ -26,6 +26,48 @@ test.describe('account pages', () => {
     expect([await stored(page, 'token'), await stored(page, 'imToken'), await stored(page, 'myUsername')]).toEqual(['', '', ''])
   })
 
+  test('after a logout and another login nothing of the first account shows: name, invitations, cart steppers', async ({ page }) => {
+    await page.addInitScript(() => localStorage.setItem('kit-consent', '1'))
+    const tab = (text: string) => topPage(page).locator('.tabbar-item', { hasText: text }).click()
+    const loginHere = async (mobile: string) => {
+      await topPage(page).getByRole('button', { name: '登录/注册' }).click()
+      const modal = page.locator('.auth-modal').filter({ visible: true })
+      await modal.getByPlaceholder('请输入手机号').fill(mobile)
+      await modal.getByPlaceholder('请输入密码').fill(DEMO_PASSWORD)
+      await modal.getByRole('button', { name: '登录' }).click()
+    }
+    await page.goto('/#/pages/index/user')
+    const name = topPage(page).locator('.user-name')
+    const invites = topPage(page).locator('.qk-invitation .num')
+    await expect(name).toHaveText('请登录~')
+    await loginHere(USERS.a)
+    await expect(name).toHaveText('林小满')
+    await expect(invites).toHaveText('3人')
+
+    await tab('分类')
+    const card = topPage(page).locator('.card[data-goods="1001"]')
+    await card.getByRole('button', { name: '加入购物车' }).click()
+    await expect(card.locator('.van-stepper input')).toHaveValue('1')
+
+    await tab('我的')
+    await topPage(page).locator('.qk-setpage').getByText('系统设置').click()
+    await topPage(page).getByRole('button', { name: '退出登录' }).click()
+    await page.getByRole('dialog').getByRole('button', { name: '确认' }).click()
+    await expect(topPage(page)).toHaveAttribute('data-route', '/pages/index/user')
+    await expect(name).toHaveText('请登录~')
+    await expect(invites).toHaveText('0人')
+    await tab('分类')
+    await expect(card.getByRole('button', { name: '加入购物车' })).toBeVisible()
+
+    await tab('我的')
+    await loginHere(USERS.b)
+    await expect(name).toHaveText('周一鸣')
+    await expect(invites).toHaveText('0人')
+    await tab('分类')
+    await expect(card.getByRole('button', { name: '加入购物车' })).toBeVisible()
+    await expect(topPage(page).locator('.van-stepper')).toHaveCount(0)
+  })
+
   test('changing the bound number: code countdown, binding, back on home with the new number', async ({ page }) => {
     const { token } = await loginAs(page, USERS.b)
     await page.goto('/#/pages/public/ChangePhone')
