@@ -141,7 +141,7 @@ test('a friend request found by number is answered on the other side', async ({ 
   await ap.getByRole('button', { name: '确定' }).click()
   await expect(b.getByText('申请已发送！')).toBeVisible()
 
-  await expect.poll(() => c.evaluate(() => localStorage.getItem('kv:addfriendnews') ?? '')).toContain(USERS.b)
+  await expect.poll(() => c.evaluate((me) => localStorage.getItem(`kv:addfriendnews:${me}`) ?? '', USERS.c)).toContain(USERS.b)
   await c.goto('/#/pages/pages_chat/newfriend')
   await imReady(c)
   const nf = topPage(c)

@@ -112,7 +112,7 @@ test('the owner accepts a join request filed while the app runs', async ({ brows
     return r.data.groupid
   }, USERS.b)
   expect(await c.evaluate(async (id) => (await globalThis.WebIM!.conn.joinGroup({ groupId: id, message: '' })).data.joined, gid)).toBe(false)
-  await expect.poll(() => a.evaluate(() => localStorage.getItem('kv:addgroupsnews') ?? '')).toContain(USERS.c)
+  await expect.poll(() => a.evaluate((me) => localStorage.getItem(`kv:addgroupsnews:${me}`) ?? '', USERS.a)).toContain(USERS.c)
 
   const chatgroup = encodeURIComponent(JSON.stringify({ myName: USERS.a, your: '审核群', groupId: gid }))
   await a.goto(`/#/pages/pages_chat/groupchatSet?chatgroup=${chatgroup}`)
