@@ -30,7 +30,8 @@ test.describe('account pages', () => {
     await page.addInitScript(() => localStorage.setItem('kit-consent', '1'))
     const tab = (text: string) => topPage(page).locator('.tabbar-item', { hasText: text }).click()
     const loginHere = async (mobile: string) => {
-      await topPage(page).getByRole('button', { name: '登录/注册' }).click()
+      // a guest's tap on the invitation card asks for a login
+      await topPage(page).locator('.qk-invitation').click()
       const modal = page.locator('.auth-modal').filter({ visible: true })
       await modal.getByPlaceholder('请输入手机号').fill(mobile)
       await modal.getByPlaceholder('请输入密码').fill(DEMO_PASSWORD)
