@@ -13,12 +13,15 @@ import { useCartStore } from './store/cart'
 
 // the invitation count is the signed-in account's own: user 1 has 3, user 2 none
 let invites: Record<string, number> = {}
+// a user-record reply can be held back to arrive after the account changed
+let held: Promise<void> = Promise.resolve()
 const server = setupServer(
   http.post('*/addons/korvan/:group/:action', ({ params, request }) => {
     const token = request.headers.get('token') ?? ''
     const api = `${params.group}.${params.action}`
     if (api === 'user.monerlog') return HttpResponse.json({ code: 1, msg: '', data: { my_invite: invites[token] ?? 0, list: [] } })
-    if (api === 'user.info') return HttpResponse.json({ code: 1, msg: '', data: { id: token === 't1' ? 1 : 2, nickname: token } })
+    if (api === 'user.info') return held.then(() => HttpResponse.json({ code: 1, msg: '', data: { id: token === 't1' ? 1 : 2, nickname: token } }))
+    if (api === 'user.data') return held.then(() => HttpResponse.json({ code: 1, msg: '', data: { order_num: token } }))
     if (api === 'cart.index') return HttpResponse.json({ code: 1, msg: '', data: [{ id: 9, goods_id: 1, sku_price_id: 1, goods_num: 2, checked: true, cart_type: '' }] })
     return HttpResponse.json({ code: 1, msg: '', data: null })
   }),
@@ -32,6 +35,7 @@ beforeEach(() => {
   setActivePinia(createPinia())
   localStorage.clear()
   invites = { t1: 3 }
+  held = Promise.resolve()
 })
 afterEach(() => overlays.modals.splice(0))
 
@@ -63,5 +67,17 @@ describe('the account-change signal', () => {
     expect(seen).toEqual([user])
     expect([cart.cartList, cart.cartNum, pager.state.list]).toEqual([[], 0, []])
     expect(store.userInfo.id ?? null).toBe(user ? Number(user) : null)
+  })
+
+  it('a user record asked for by the account left is dropped when it comes after the change', async () => {
+    const store = useMallStore()
+    await store.loginSuccess(login('t1', 1))
+    let release: () => void = () => undefined
+    held = new Promise((r) => (release = r))
+    const late = Promise.all([store.getUserInfo(), store.getUserData()])
+    await store.logout()
+    release()
+    await late
+    expect([store.userInfo, store.userOtherData]).toEqual([{}, {}])
   })
 })

@@ -86,7 +86,10 @@ export const useMallStore = defineStore('mall', {
         this.token = token
       }
       if (!this.token) return this.userInfoState
+      const asked = this.token
       const res = await api<UserInfo>('user.info').catch(() => null)
+      // the record of an account left meanwhile (a logout, a switch) is not the user's any more
+      if (asked !== this.token) return this.userInfoState
       if (res && String(res.code) === '1' && res.data) {
         this.userInfoState = res.data
       }
@@ -116,8 +119,9 @@ export const useMallStore = defineStore('mall', {
     },
     async getUserData() {
       if (!this.token) return this.userOtherDataState
+      const asked = this.token
       const res = await api<UserOtherData>('user.data').catch(() => null)
-      if (res && String(res.code) === '1' && res.data) this.userOtherDataState = res.data
+      if (asked === this.token && res && String(res.code) === '1' && res.data) this.userOtherDataState = res.data
       return this.userOtherDataState
     },
     showAuthModal(type: AuthType = 'accountLogin') {
