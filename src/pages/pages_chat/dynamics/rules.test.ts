@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { timereturn } from '@/common/httpRequest'
 import type { Dynamic } from '@/types/dynamics'
-import { feedShareCount, formatTime, hasNextPage, homeShareCount, ishaoyou, likeCount, mergePage, recordAnswer, showFriendNickname, splitImages, titleOpacity } from './rules'
+import { feedShareCount, formatTime, homeShareCount, ishaoyou, likeCount, recordAnswer, showFriendNickname, splitImages, titleOpacity } from './rules'
 
 describe('relative time of comments', () => {
   const now = 1_800_000_000_000
@@ -41,21 +41,6 @@ describe('dynamic counters and images', () => {
   ])('%j: feed share %s, home share %s, likes %s', (d, feed, home, likes) => {
     expect([feedShareCount(d), homeShareCount(d), likeCount(d)]).toEqual([feed, home, likes])
   })
-})
-
-describe('paging', () => {
-  it('page 1 replaces the record, later pages extend only its items', () => {
-    const p1 = { data: [1, 2], last_page: 3, total: 5 }
-    const more = mergePage(p1, { data: [3], last_page: 9, total: 9 }, true)
-    expect(more).toEqual({ data: [1, 2, 3], last_page: 3, total: 5 })
-    expect(mergePage(more, { data: [7], last_page: 1, total: 1 }, false)).toEqual({ data: [7], last_page: 1, total: 1 })
-    expect(p1.data).toEqual([1, 2])
-  })
-  it.each([
-    [null, 1, false],
-    [{ last_page: 2 }, 2, false],
-    [{ last_page: '3' }, 2, true],
-  ])('%j at page %i has a next page: %s', (list, page, next) => expect(hasNextPage(list, page)).toBe(next))
 })
 
 describe('friends', () => {

@@ -3,7 +3,6 @@ import { timereturn } from '@/common/httpRequest'
 import type { ContactRemark, ImUserInfo } from '@/app/globalData'
 import type { Dynamic } from '@/types/dynamics'
 import type { FriendRequestNotice } from '@/app/imHub'
-import type { PagedList } from '@/types/backend'
 
 export const isOk = (code: unknown) => String(code) === '1'
 
@@ -13,17 +12,6 @@ export function splitImages(image: unknown): string[] {
 
 export function withImageText<T extends Dynamic>(d: T): T {
   return { ...d, image_text: splitImages(d.image) }
-}
-
-/** Page 1 replaces the record; a later page only extends its items. */
-export function mergePage<T, P extends PagedList<T>>(current: P | null, received: P, append: boolean): P {
-  if (!append || !current) return { ...received, data: [...(received.data ?? [])] }
-  return { ...current, data: [...(current.data ?? []), ...(received.data ?? [])] }
-}
-
-/** Whether reaching the bottom should ask for another page. */
-export function hasNextPage(list: { last_page?: number | string } | null, page: number): boolean {
-  return !!list && Number(list.last_page) > page
 }
 
 export const isLiked = (d: Pick<Dynamic, 'user_support'>) => !!d.user_support && String(d.user_support.status) === '1'
