@@ -26,6 +26,8 @@ test('after a phone change the new number logs in, keeps the saved account and c
   await page.goto('/#/pages/user/set')
   await topPage(page).getByRole('button', { name: '退出登录' }).click()
   await page.getByRole('dialog').getByRole('button', { name: '确认' }).click()
+  // the logout goes back a page once it is done; opening the next page before that would be undone
+  await expect(topPage(page)).toHaveAttribute('data-route', '/pages/index/index')
   await loginThroughModal(page, NEW)
   await page.goto('/#/pages/utiem/index/SystemSetting')
   const row = topPage(page).locator('.as-row:not(.as-add)')
