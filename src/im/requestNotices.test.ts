@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { getStorageSync, removeStorageSync, setStorageSync } from '@/kit'
-import { readRequests, requestKey, writeRequests } from './requestNotices'
+import { moveRequests, readRequests, requestKey, writeRequests } from './requestNotices'
 
 const signIn = (user: string) => (user ? setStorageSync('myUsername', user) : removeStorageSync('myUsername'))
 
@@ -29,5 +29,14 @@ describe('friend and join requests per IM account', () => {
     expect(getStorageSync(requestKey('addfriendnews', 'a'))).toEqual([{ user: 'x', des: '', status: 0 }])
     signIn('b')
     expect(readRequests('addfriendnews')).toEqual([])
+  })
+
+  it('a phone change takes the requests to the new number', () => {
+    signIn('13800000003')
+    writeRequests('addfriendnews', [{ user: 'x', des: '', status: 0 }])
+    moveRequests('13800000003', '13912345678')
+    expect(readRequests('addfriendnews')).toEqual([])
+    signIn('13912345678')
+    expect(readRequests('addfriendnews')).toEqual([{ user: 'x', des: '', status: 0 }])
   })
 })
