@@ -1,5 +1,16 @@
-import { describe, expect, it } from 'vitest'
-import { getStorageInfoSync, getStorageSync, getStoredList, getStoredRecord, removeStorageSync, setStorageSync } from './storage'
+import { describe, expect, it, vi } from 'vitest'
+import {
+  clearStorageSync,
+  flushStorage,
+  getStorageInfoSync,
+  getStorageSync,
+  getStoredList,
+  getStoredRecord,
+  onStorageWrite,
+  removeStorageSync,
+  setStorageSync,
+  storageKeys,
+} from './storage'
 
 describe('key-value storage', () => {
   it.each([
@@ -41,5 +52,82 @@ describe('key-value storage', () => {
     // UTF-16: two bytes a character, quotes included
     expect(info.currentSize).toBe(Math.ceil((3002 * 2) / 1024))
     expect(info.limitSize).toBeGreaterThan(info.currentSize)
+  })
+})
+
+describe('key-value storage kept in memory', () => {
+  // a reload: the module starts again over what localStorage holds
+  async function reloaded() {
+    vi.resetModules()
+    return import('./storage')
+  }
+
+  it.each(['pagehide', 'beforeunload'])('loses no write across a reload that fires %s', async (event) => {
+    setStorageSync('queue', [{ mid: 'a' }])
+    setStorageSync('queue', [{ mid: 'a' }, { mid: 'b' }])
+    setStorageSync('gone', 1)
+    removeStorageSync('gone')
+    window.dispatchEvent(new Event(event))
+    // at once: the unload leaves no time for a timer
+    expect(localStorage.getItem('kv:queue')).toBe('[{"mid":"a"},{"mid":"b"}]')
+    const fresh = await reloaded()
+    expect(fresh.getStorageSync('queue')).toEqual([{ mid: 'a' }, { mid: 'b' }])
+    expect(fresh.getStorageSync('gone')).toBe('')
+  })
+
+  it('writes when the page goes to the background', () => {
+    setStorageSync('token', 't1')
+    Object.defineProperty(document, 'visibilityState', { value: 'hidden', configurable: true })
+    try {
+      document.dispatchEvent(new Event('visibilitychange'))
+    } finally {
+      Object.defineProperty(document, 'visibilityState', { value: 'visible', configurable: true })
+    }
+    expect(localStorage.getItem('kv:token')).toBe('"t1"')
+  })
+
+  it('writes on its own soon after the change, in the format stored before', async () => {
+    const value = { list: [1, '中文'], n: null, t: true }
+    setStorageSync('rec', value)
+    setStorageSync('undef', undefined)
+    await vi.waitFor(() => expect(localStorage.getItem('kv:rec')).not.toBeNull())
+    expect(localStorage.getItem('kv:rec')).toBe(JSON.stringify(value))
+    expect(localStorage.getItem('kv:undef')).toBe('null')
+  })
+
+  it('reads what was stored before it kept values in memory', async () => {
+    const before: Record<string, string> = {
+      'kv:myUsername': '"13800000001"',
+      'kv:rendered_a13800000001': '[{"mid":"m1","msg":{"type":"txt","data":[{"type":"txt","data":"你好"}]}}]',
+      'kv:broken': '{oops',
+    }
+    for (const [k, v] of Object.entries(before)) localStorage.setItem(k, v)
+    const fresh = await reloaded()
+    expect(fresh.getStorageSync('myUsername')).toBe('13800000001')
+    expect(fresh.getStoredList('rendered_a13800000001')).toEqual(JSON.parse(before['kv:rendered_a13800000001']))
+    expect(fresh.getStorageSync('broken')).toBe('')
+    expect(fresh.storageKeys().sort()).toEqual(['broken', 'myUsername', 'rendered_a13800000001'])
+  })
+
+  it('lists keys written or removed but not yet flushed', () => {
+    localStorage.setItem('kv:old', '1')
+    setStorageSync('new', 2)
+    removeStorageSync('old')
+    expect(storageKeys()).toEqual(['new'])
+    clearStorageSync()
+    flushStorage()
+    expect(localStorage.getItem('kv:new')).toBeNull()
+  })
+
+  it('tells listeners of writes and of changes made by another tab', () => {
+    const seen: string[] = []
+    const stop = onStorageWrite((k) => seen.push(k))
+    setStorageSync('a', 1)
+    getStorageSync('b')
+    localStorage.setItem('kv:b', '5')
+    window.dispatchEvent(new StorageEvent('storage', { key: 'kv:b' }))
+    stop()
+    expect(seen).toEqual(['a', 'b'])
+    expect(getStorageSync('b')).toBe(5)
   })
 })

@@ -1,43 +1,151 @@
 // Synchronous key-value storage of structured values (JSON in localStorage).
 // Missing keys and values that cannot be parsed read as "".
+//
+// Parsed values stay in memory and writes go to localStorage after the next paint, coalesced per key,
+// and at once when the page hides, is frozen or unloads. Values read are shared with the cache: change
+// them only to write them back with setStorageSync.
 const PREFIX = 'kv:'
 
 export type Stored = unknown
 
-export function getStorageSync<T = Stored>(key: string): T | '' {
+const MISSING = Symbol('missing')
+type Cached = unknown | typeof MISSING
+
+const cache = new Map<string, Cached>()
+/** keys written or removed since the last flush */
+const dirty = new Set<string>()
+let flushScheduled = false
+const writeListeners = new Set<(key: string) => void>()
+
+function readRaw(key: string): Cached {
   let raw: string | null
   try {
     raw = localStorage.getItem(PREFIX + key)
   } catch {
-    return ''
+    return MISSING
   }
-  if (raw === null) return ''
+  if (raw === null) return MISSING
   try {
-    return JSON.parse(raw) as T
+    return JSON.parse(raw) as unknown
   } catch {
-    return ''
+    return MISSING
   }
+}
+
+function cached(key: string): Cached {
+  if (cache.has(key)) return cache.get(key)
+  const v = readRaw(key)
+  cache.set(key, v)
+  return v
+}
+
+/** Writes every pending change to localStorage now. */
+export function flushStorage(): void {
+  flushScheduled = false
+  const keys = [...dirty]
+  dirty.clear()
+  for (const key of keys) {
+    const v = cache.has(key) ? cache.get(key) : MISSING
+    try {
+      if (v === MISSING) localStorage.removeItem(PREFIX + key)
+      else localStorage.setItem(PREFIX + key, JSON.stringify(v))
+    } catch (e) {
+      // a full store keeps the value in memory for this run
+      console.warn('storage write failed', key, e)
+    }
+  }
+}
+
+function scheduleFlush(): void {
+  if (flushScheduled) return
+  flushScheduled = true
+  const later = () => setTimeout(() => flushScheduled && flushStorage(), 0)
+  // after the paint of the frame that made the change
+  if (typeof requestAnimationFrame === 'function' && typeof document !== 'undefined' && document.visibilityState === 'visible') {
+    requestAnimationFrame(later)
+    // a frame may never come (hidden iframe, throttled tab): do not wait long for it
+    setTimeout(() => flushScheduled && flushStorage(), 500)
+  } else later()
+}
+
+function changed(key: string): void {
+  dirty.add(key)
+  scheduleFlush()
+  for (const fn of writeListeners) fn(key)
+}
+
+if (typeof window !== 'undefined') {
+  const now = () => {
+    if (dirty.size) flushStorage()
+  }
+  window.addEventListener('pagehide', now)
+  window.addEventListener('beforeunload', now)
+  document.addEventListener('freeze', now)
+  document.addEventListener('visibilitychange', () => {
+    if (document.visibilityState === 'hidden') now()
+  })
+  // another tab changed the store
+  window.addEventListener('storage', (e) => {
+    if (e.key === null) {
+      if (!dirty.size) cache.clear()
+      return
+    }
+    if (!e.key.startsWith(PREFIX)) return
+    const key = e.key.slice(PREFIX.length)
+    if (dirty.has(key)) return
+    cache.delete(key)
+    for (const fn of writeListeners) fn(key)
+  })
+}
+
+export function getStorageSync<T = Stored>(key: string): T | '' {
+  const v = cached(key)
+  return v === MISSING ? '' : (v as T)
 }
 
 export function setStorageSync(key: string, value: Stored): void {
-  localStorage.setItem(PREFIX + key, JSON.stringify(value === undefined ? null : value))
+  cache.set(key, value === undefined ? null : value)
+  changed(key)
 }
 
 export function removeStorageSync(key: string): void {
-  localStorage.removeItem(PREFIX + key)
+  cache.set(key, MISSING)
+  changed(key)
 }
 
 export function clearStorageSync(): void {
   for (const k of storageKeys()) removeStorageSync(k)
 }
 
-function storageKeys(): string[] {
-  const keys: string[] = []
-  for (let i = 0; i < localStorage.length; i++) {
-    const k = localStorage.key(i)
-    if (k && k.startsWith(PREFIX)) keys.push(k.slice(PREFIX.length))
+/** Called after every write or removal of a key (in this tab or another), before it reaches localStorage. */
+export function onStorageWrite(fn: (key: string) => void): () => void {
+  writeListeners.add(fn)
+  return () => writeListeners.delete(fn)
+}
+
+/** Forgets the in-memory copies and pending writes, as a reload would without its flush (tests). */
+export function dropStorageCache(): void {
+  cache.clear()
+  dirty.clear()
+  flushScheduled = false
+}
+
+/** The stored keys, without reading their values. */
+export function storageKeys(): string[] {
+  const keys = new Set<string>()
+  try {
+    for (let i = 0; i < localStorage.length; i++) {
+      const k = localStorage.key(i)
+      if (k && k.startsWith(PREFIX)) keys.add(k.slice(PREFIX.length))
+    }
+  } catch {
+    // no store: only what this run wrote
   }
-  return keys
+  for (const k of dirty) {
+    if (cache.get(k) === MISSING) keys.delete(k)
+    else keys.add(k)
+  }
+  return [...keys]
 }
 
 export interface StorageInfo {
@@ -48,6 +156,7 @@ export interface StorageInfo {
 }
 
 export function getStorageInfoSync(): StorageInfo {
+  flushStorage()
   const keys = storageKeys()
   let bytes = 0
   for (const k of keys) bytes += (localStorage.getItem(PREFIX + k)?.length ?? 0) * 2
