@@ -1,8 +1,8 @@
 // The unread total and the cache of IM attributes and remarks, kept in globalData.
-import { getStorageInfoSync, getStoredList, getStoredRecord } from '@/kit'
+import { getStoredRecord, storageKeys } from '@/kit'
 import { fire } from '@/im/eventBus'
-import { INFORM } from '@/im/chatMessageTypes'
-import { myUsername, type ChatMessage, type ContactRemark, type ImUserInfo } from '@/im/types'
+import { unreadCount } from '@/im/conversation'
+import { myUsername, type ContactRemark, type ImUserInfo } from '@/im/types'
 import type { GlobalData } from './globalData'
 
 /** What the cache needs of the IM connection. */
@@ -26,12 +26,8 @@ export function countUnread(keys: string[], me: string): number {
     const at = key.indexOf(me)
     if (at < 0 || key.includes('rendered_')) continue
     if (mutedPeers.has(key.slice(0, at))) continue
-    for (const r of getStoredList<ChatMessage>(key)) {
-      if (!r || typeof r !== 'object') continue
-      // notices are listed nowhere, so they could never be cleared
-      if (r.msg?.type === INFORM) continue
-      if (r.yourname !== me) total++
-    }
+    // kept per conversation by the IM layer: the queues are not read again
+    total += unreadCount(key, me)
   }
   return total
 }
@@ -40,7 +36,7 @@ export function countUnread(keys: string[], me: string): number {
 export function recountUnreadMessages(g: GlobalData, message?: unknown): Promise<number> {
   const me = myUsername()
   return Promise.resolve().then(() => {
-    const total = countUnread(getStorageInfoSync().keys, me)
+    const total = countUnread(storageKeys(), me)
     g.unReadMessageNum = total
     fire('em.unreadspot', message)
     return total

@@ -121,7 +121,7 @@ describe('key-value storage kept in memory', () => {
 
   it('tells listeners of writes and of changes made by another tab', () => {
     const seen: string[] = []
-    const stop = onStorageWrite((k) => seen.push(k))
+    const stop = onStorageWrite((k) => seen.push(String(k)))
     setStorageSync('a', 1)
     getStorageSync('b')
     localStorage.setItem('kv:b', '5')

@@ -15,7 +15,9 @@ const cache = new Map<string, Cached>()
 /** keys written or removed since the last flush */
 const dirty = new Set<string>()
 let flushScheduled = false
-const writeListeners = new Set<(key: string) => void>()
+const writeListeners = new Set<(key: string | null) => void>()
+/** the stored keys, once listed */
+let known: Set<string> | null = null
 
 function readRaw(key: string): Cached {
   let raw: string | null
@@ -88,12 +90,15 @@ if (typeof window !== 'undefined') {
   window.addEventListener('storage', (e) => {
     if (e.key === null) {
       if (!dirty.size) cache.clear()
+      known = null
+      for (const fn of writeListeners) fn(null)
       return
     }
     if (!e.key.startsWith(PREFIX)) return
     const key = e.key.slice(PREFIX.length)
     if (dirty.has(key)) return
     cache.delete(key)
+    known = null
     for (const fn of writeListeners) fn(key)
   })
 }
@@ -105,11 +110,13 @@ export function getStorageSync<T = Stored>(key: string): T | '' {
 
 export function setStorageSync(key: string, value: Stored): void {
   cache.set(key, value === undefined ? null : value)
+  known?.add(key)
   changed(key)
 }
 
 export function removeStorageSync(key: string): void {
   cache.set(key, MISSING)
+  known?.delete(key)
   changed(key)
 }
 
@@ -117,8 +124,11 @@ export function clearStorageSync(): void {
   for (const k of storageKeys()) removeStorageSync(k)
 }
 
-/** Called after every write or removal of a key (in this tab or another), before it reaches localStorage. */
-export function onStorageWrite(fn: (key: string) => void): () => void {
+/**
+ * Called after every write or removal of a key (in this tab or another), before it reaches localStorage;
+ * with null when any key may have changed.
+ */
+export function onStorageWrite(fn: (key: string | null) => void): () => void {
   writeListeners.add(fn)
   return () => writeListeners.delete(fn)
 }
@@ -127,25 +137,29 @@ export function onStorageWrite(fn: (key: string) => void): () => void {
 export function dropStorageCache(): void {
   cache.clear()
   dirty.clear()
+  known = null
   flushScheduled = false
+  for (const fn of writeListeners) fn(null)
 }
 
 /** The stored keys, without reading their values. */
 export function storageKeys(): string[] {
-  const keys = new Set<string>()
-  try {
-    for (let i = 0; i < localStorage.length; i++) {
-      const k = localStorage.key(i)
-      if (k && k.startsWith(PREFIX)) keys.add(k.slice(PREFIX.length))
+  if (!known) {
+    known = new Set<string>()
+    try {
+      for (let i = 0; i < localStorage.length; i++) {
+        const k = localStorage.key(i)
+        if (k && k.startsWith(PREFIX)) known.add(k.slice(PREFIX.length))
+      }
+    } catch {
+      // no store: only what this run writes
     }
-  } catch {
-    // no store: only what this run wrote
+    for (const k of dirty) {
+      if (cache.get(k) === MISSING) known.delete(k)
+      else known.add(k)
+    }
   }
-  for (const k of dirty) {
-    if (cache.get(k) === MISSING) keys.delete(k)
-    else keys.add(k)
-  }
-  return [...keys]
+  return [...known]
 }
 
 export interface StorageInfo {

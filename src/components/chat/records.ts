@@ -50,11 +50,13 @@ export function readQueue(key: string): ChatRecord[] {
   return getStoredList<ChatRecord>(key)
 }
 
-export function readHistory(key: string): ChatRecord[] {
-  return getStoredList<ChatRecord>(historyKey(key))
-}
-
-export { moveQueueToHistory as moveIntoHistory, removeConversation } from '@/im/conversation'
+export {
+  readHistory,
+  moveQueueToHistory as moveIntoHistory,
+  removeConversation,
+  replaceInHistory,
+  conversationSummary,
+} from '@/im/conversation'
 
 function lookup(map: Map<string, ImUserInfo> | Record<string, ImUserInfo> | null | undefined, name: string): ImUserInfo | undefined {
   if (!map) return undefined

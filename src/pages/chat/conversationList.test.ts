@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { ChatRecord, ListedRecord } from '@/components/chat/records'
+import { setStorageSync } from '@/kit'
+import { conversationSummary, summarize } from '@/im/conversation'
 import { badgeOf, getLocalConversationlist, popStyleFor, previewOf, roomOf, rowAvatar, rowName } from './conversationList'
 
 const ME = 'me'
@@ -19,7 +21,7 @@ function rec(over: Partial<ChatRecord> & { time: number }): ChatRecord {
 }
 
 function source(store: Record<string, ChatRecord[]>) {
-  return { queue: (k: string) => store[k] ?? [], history: (k: string) => store[`rendered_${k}`] ?? [] }
+  return { summary: (k: string) => summarize(store[k] ?? [], store[`rendered_${k}`] ?? [], ME) }
 }
 
 const roster = [
@@ -57,6 +59,23 @@ describe('building the conversation list', () => {
   it('orders times given as digit texts numerically', () => {
     const store = { aliceme: [rec({ time: 900 })], bobme: [{ ...rec({ time: 0, username: 'bob' }), time: '1000' }] }
     expect(getLocalConversationlist(source(store), roster, [], ME).map((e) => e.username)).toEqual(['bob', 'alice'])
+  })
+})
+
+describe('rebuilding the list as messages come', () => {
+  it('keeps the row objects of conversations that did not change, so only the changed row is drawn again', () => {
+    setStorageSync(`aliceme`, [rec({ time: 1 })])
+    setStorageSync(`rendered_bobme`, [rec({ time: 2, username: 'bob' })])
+    setStorageSync(`g1me`, [groupRec(3)])
+    const src = { summary: (k: string) => conversationSummary(k, ME) }
+    const before = getLocalConversationlist(src, roster, groups, ME)
+    setStorageSync(`aliceme`, [rec({ time: 1 }), rec({ time: 4 })])
+    const after = getLocalConversationlist(src, roster, groups, ME)
+    expect(after.map((e) => [e.username, e.unReadCount, before.includes(e)])).toEqual([
+      ['alice', 2, false],
+      ['bob', 1, true],
+      ['bob', 0, true],
+    ])
   })
 })
 

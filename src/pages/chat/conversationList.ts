@@ -1,5 +1,6 @@
 // Rules of the conversation list: building it, its rows, the long-press menu position.
 import type { ContactRemark, ImUserInfo } from '@/app/globalData'
+import type { ConversationSummary } from '@/im/conversation'
 import {
   DEFAULT_AVATAR,
   GROUP_AVATAR,
@@ -16,17 +17,37 @@ import {
 } from '@/components/chat/records'
 
 export interface ConversationSource {
-  queue(key: string): ChatRecord[]
-  history(key: string): ChatRecord[]
+  summary(key: string): ConversationSummary
 }
 
 type InfoMap = Map<string, ImUserInfo> | Record<string, ImUserInfo>
 
+interface Rows {
+  plain?: ListedRecord | null
+  group?: ListedRecord
+}
+// one row object per summary, so a row whose conversation did not change is not drawn again
+const rows = new WeakMap<ConversationSummary, Rows>()
+
+function rowsOf(s: ConversationSummary): Rows {
+  let r = rows.get(s)
+  if (!r) rows.set(s, (r = {}))
+  return r
+}
+
 function newestOf(src: ConversationSource, key: string): ListedRecord | null {
-  const queue = src.queue(key)
-  const all = [...src.history(key), ...queue]
-  if (!all.length) return null
-  return { ...all[all.length - 1], unReadCount: queue.length }
+  const s = src.summary(key)
+  const r = rowsOf(s)
+  if (r.plain === undefined) r.plain = s.newest ? { ...s.newest, unReadCount: s.queued } : null
+  return r.plain
+}
+
+function groupRowOf(src: ConversationSource, key: string, groupName: string): ListedRecord | null {
+  const e = newestOf(src, key)
+  if (!e) return null
+  const r = rowsOf(src.summary(key))
+  if (r.group?.groupName !== groupName) r.group = { ...e, groupName }
+  return r.group
 }
 
 /** One entry per friend or joined group with messages on the device, newest first. */
@@ -42,8 +63,8 @@ export function getLocalConversationlist(
     if (e) list.push(e)
   }
   for (const g of groups) {
-    const e = newestOf(src, conversationKey(g.groupid, me))
-    if (e) list.push({ ...e, groupName: g.groupname })
+    const e = groupRowOf(src, conversationKey(g.groupid, me), g.groupname)
+    if (e) list.push(e)
   }
   // Array.prototype.sort is stable: equal times keep friends before groups
   return list.sort((a, b) => Number(b.time) - Number(a.time))

@@ -1,5 +1,5 @@
 // What the message list shows: the tail of the conversation's history, 10 records per page.
-import { moveIntoHistory, readHistory, readQueue, type ChatRecord } from '../records'
+import { moveIntoHistory, readHistory, readQueue, replaceInHistory, type ChatRecord } from '../records'
 import { setStorageSync } from '@/kit'
 
 export const PAGE_SIZE = 10
@@ -65,6 +65,6 @@ export function markFailed(key: string, records: ChatRecord[]): Map<string, Chat
     const data = first ? [{ ...first, isFail: true, isShow: false }, ...rest] : []
     marked.set(r.mid, { ...r, isFail: true, isShow: false, msg: { ...r.msg, data } })
   }
-  if (marked.size) setStorageSync(`rendered_${key}`, readHistory(key).map((r) => marked.get(r.mid) ?? r))
+  if (marked.size) replaceInHistory(key, marked)
   return marked
 }
