@@ -18,8 +18,9 @@ export class MsgPager {
 
   /** Moves the queue into the history and shows its newest page. */
   open(): void {
-    const history = moveIntoHistory(this.key, readQueue(this.key))
-    setStorageSync(this.key, [])
+    const queue = readQueue(this.key)
+    const history = moveIntoHistory(this.key, queue)
+    if (queue.length) setStorageSync(this.key, [])
     if (!history.length) return
     this.shown = history.slice(-PAGE_SIZE)
     this.count = this.shown.length
