@@ -61,13 +61,14 @@ export function flushStorage(): void {
 function scheduleFlush(): void {
   if (flushScheduled) return
   flushScheduled = true
-  const later = () => setTimeout(() => flushScheduled && flushStorage(), 0)
-  // after the paint of the frame that made the change
-  if (typeof requestAnimationFrame === 'function' && typeof document !== 'undefined' && document.visibilityState === 'visible') {
-    requestAnimationFrame(later)
-    // a frame may never come (hidden iframe, throttled tab): do not wait long for it
-    setTimeout(() => flushScheduled && flushStorage(), 500)
-  } else later()
+  const run = () => flushScheduled && flushStorage()
+  // after the paint, when the page has time; a throttled tab still writes within a second
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 1000 })
+  else if (typeof requestAnimationFrame === 'function' && typeof document !== 'undefined' && document.visibilityState === 'visible') {
+    requestAnimationFrame(() => setTimeout(run, 0))
+    // a frame may never come (a hidden frame): do not wait long for it
+    setTimeout(run, 500)
+  } else setTimeout(run, 0)
 }
 
 function changed(key: string): void {

@@ -1,0 +1,288 @@
+// Chat and long lists on a busy phone, in headless Chromium at 4x CPU throttle, each figure beside its
+// lower bound measured in the same run: tap on a conversation row to the room painted, a message sent by A
+// to its bubble painted in B's open room, and the order list's next page painted at 900 rows.
+//
+//   node scripts/bench/scale.mjs            (builds dist/ first when there is none)
+//   RUNS=9 CPU_RATE=4 CHROMIUM_PATH=/usr/bin/chromium node scripts/bench/scale.mjs
+import { spawn, spawnSync } from 'node:child_process'
+import { existsSync } from 'node:fs'
+import { createServer } from 'node:net'
+import { chromium } from 'playwright-core'
+
+const RUNS = Number(process.env.RUNS || 7)
+const RATE = Number(process.env.CPU_RATE || 4)
+const DIST = process.env.BENCH_DIST || 'dist'
+const CHROMIUM = process.env.CHROMIUM_PATH || '/usr/bin/chromium'
+const PASSWORD = process.env.SANDBOX_DEMO_PASSWORD || 'demo1234'
+const A = '13800000001'
+const B = '13800000002'
+const C = '13800000003'
+
+const median = (xs) => [...xs].sort((x, y) => x - y)[Math.floor(xs.length / 2)]
+const fmt = (xs) => `median ${median(xs).toFixed(1)} ms (min ${Math.min(...xs).toFixed(1)}, max ${Math.max(...xs).toFixed(1)})`
+
+function freePort() {
+  return new Promise((resolve, reject) => {
+    const s = createServer()
+    s.once('error', reject)
+    s.listen(0, '127.0.0.1', () => {
+      const { port } = s.address()
+      s.close(() => resolve(port))
+    })
+  })
+}
+
+async function startSandbox(port) {
+  const proc = spawn('npx', ['tsx', 'sandbox/main.ts', '--port', String(port), '--static', DIST], {
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: { ...process.env, TZ: 'Asia/Shanghai' },
+  })
+  const url = `http://127.0.0.1:${port}`
+  for (let i = 0; i < 300; i++) {
+    try {
+      if ((await fetch(`${url}/addons/korvan/common/init`)).ok) return { proc, url }
+    } catch {
+      // not up yet
+    }
+    await new Promise((r) => setTimeout(r, 200))
+  }
+  proc.kill()
+  throw new Error('the sandbox did not start')
+}
+
+async function login(url, mobile) {
+  const r = await fetch(`${url}/addons/korvan/user/accountLogin`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ mobile, password: PASSWORD }),
+  })
+  const body = await r.json()
+  if (body.code !== 1) throw new Error(`login of ${mobile} refused`)
+  return body.data
+}
+
+// runs in the page before the app: the login keys and, for a busy phone, 500 conversations and a room of 5,000
+function seedPhone({ data, busy, roomPeer }) {
+  if (sessionStorage.getItem('bench-seeded')) return
+  sessionStorage.setItem('bench-seeded', '1')
+  const put = (k, v) => localStorage.setItem(`kv:${k}`, JSON.stringify(v))
+  for (const [k, v] of Object.entries(data)) put(k, v)
+  if (!busy) return
+  const me = data.myUsername
+  const rec = (n, from, to, group) => ({
+    mid: `${from}-${n}_${n.toString(36)}`,
+    id: `${from}-${n}`,
+    username: from,
+    yourname: from,
+    time: 1700000000000 + n * 1000,
+    chatType: group ? 'groupchat' : 'singleChat',
+    info: { from, to },
+    msg: { type: 'txt', data: [{ type: 'txt', data: `第${n}条消息` }], ext: {} },
+    style: '',
+  })
+  const friends = [roomPeer, ...Array.from({ length: 449 }, (_, i) => `u${i}`)]
+  const groups = Array.from({ length: 50 }, (_, i) => `g${i}`)
+  put('member', friends.map((name) => ({ name, subscription: 'both', jid: `j-${name}` })))
+  put('listGroup', groups.map((groupid) => ({ groupid, groupname: `群${groupid}` })))
+  ;[...friends, ...groups].forEach((peer, i) => {
+    const group = peer.startsWith('g')
+    const size = peer === roomPeer ? 5000 : 5
+    const from = (n) => (group ? `u${n % 7}` : peer)
+    put(`rendered_${peer}${me}`, Array.from({ length: size }, (_, n) => rec(n, from(n), group ? peer : me, group)))
+    put(`${peer}${me}`, peer === roomPeer ? [] : Array.from({ length: i % 3 }, (_, n) => rec(size + n, from(n), group ? peer : me, group)))
+  })
+}
+
+async function phone(browser, url, mobile, { busy = false, roomPeer = A } = {}) {
+  const ctx = await browser.newContext({
+    baseURL: url,
+    locale: 'zh-CN',
+    timezoneId: 'Asia/Shanghai',
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    hasTouch: true,
+  })
+  const page = await ctx.newPage()
+  await page.addInitScript(seedPhone, { data: await login(url, mobile), busy, roomPeer })
+  const cdp = await ctx.newCDPSession(page)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: RATE })
+  return { ctx, page }
+}
+
+const imReady = (page) => page.waitForFunction(() => globalThis.WebIM?.conn.isOpened() === true, null, { timeout: 60000 })
+const top = '.kit-page:not(.hidden)'
+
+/** Times the parse of one stored value in the page: the lower bound of what reads it. */
+async function parseTime(page, key) {
+  const xs = []
+  for (let i = 0; i < RUNS; i++) {
+    xs.push(
+      await page.evaluate((k) => {
+        const raw = localStorage.getItem(`kv:${k}`) ?? '[]'
+        const t = performance.now()
+        JSON.parse(raw)
+        return performance.now() - t
+      }, key),
+    )
+  }
+  return xs
+}
+
+async function tapToPaint(page) {
+  await page.goto('/#/pages/chat/conversation')
+  await imReady(page)
+  await page.locator(`${top} .row`).nth(499).waitFor()
+  const xs = []
+  for (let i = 0; i < RUNS; i++) {
+    xs.push(
+      await page.evaluate(
+        ({ peer, top }) =>
+          new Promise((resolve) => {
+            const row = document.querySelector(`${top} .row[data-peer="${peer}"]`)
+            const t0 = performance.now()
+            row.click()
+            const tick = () => {
+              const room = document.querySelector(`${top}[data-route="/pages/index/chatroom/chatroom"] .message`)
+              if (room) requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - t0)))
+              else requestAnimationFrame(tick)
+            }
+            tick()
+          }),
+        { peer: A, top },
+      ),
+    )
+    await page.goBack()
+    await page.locator(`${top} .row`).nth(499).waitFor()
+  }
+  return xs
+}
+
+async function sendToPaint(sender, receiver, receiverName) {
+  await receiver.goto(`/#/pages/index/chatroom/chatroom?myName=${receiverName}&your=${A}`)
+  await sender.goto(`/#/pages/index/chatroom/chatroom?myName=${A}&your=${receiverName}`)
+  await Promise.all([imReady(sender), imReady(receiver)])
+  const field = sender.locator(top).getByLabel('消息')
+  const xs = []
+  for (let i = 0; i < RUNS + 1; i++) {
+    const text = `测速${i}-${Date.now()}`
+    await field.fill(text)
+    await receiver.evaluate(
+      ({ text, top }) => {
+        globalThis.__painted = new Promise((resolve) => {
+          const seen = () => [...document.querySelectorAll(`${top} .message .text`)].some((e) => e.textContent === text)
+          const mo = new MutationObserver(() => {
+            if (!seen()) return
+            mo.disconnect()
+            requestAnimationFrame(() => setTimeout(() => resolve(performance.timeOrigin + performance.now())))
+          })
+          mo.observe(document.body, { subtree: true, childList: true, characterData: true })
+        })
+      },
+      { text, top },
+    )
+    const t0 = await sender.locator(`${top} .send-btn`).evaluate((el) => {
+      const t = performance.timeOrigin + performance.now()
+      el.click()
+      return t
+    })
+    const t1 = await receiver.evaluate(() => globalThis.__painted)
+    // the first message also opens the conversation on both sides
+    if (i > 0) xs.push(t1 - t0)
+  }
+  return xs
+}
+
+async function nextOrderPage(page, rows) {
+  const order = (id) => ({
+    id,
+    order_sn: `SN${id}`,
+    status: 1,
+    status_text: '待发货',
+    total_fee: '99.00',
+    item: [{ id: id * 10, goods_image: '', goods_title: `商品${id}`, goods_sku_text: '红色', goods_price: '99.00', goods_num: 1 }],
+  })
+  await page.route('**/order/lists**', async (route) => {
+    const body = route.request().postDataJSON() ?? {}
+    const p = Number(body.page || new URL(route.request().url()).searchParams.get('page') || 1)
+    const data = p === 1 ? Array.from({ length: rows }, (_, i) => order(i + 1)) : Array.from({ length: 10 }, (_, i) => order(rows + (p - 2) * 10 + i + 1))
+    await route.fulfill({ json: { code: 1, msg: '', data: { data, last_page: 1000, current_page: p, total: 100000 } } })
+  })
+  const xs = []
+  const longest = []
+  for (let i = 0; i < RUNS; i++) {
+    await page.goto('/#/pages/order/list')
+    await page.reload()
+    await page.locator(`${top} .order`).nth(rows - 1).waitFor()
+    const r = await page.evaluate(
+      ({ rows, top }) =>
+        new Promise((resolve) => {
+          const tasks = []
+          const po = new PerformanceObserver((l) => tasks.push(...l.getEntries()))
+          try {
+            po.observe({ type: 'longtask', buffered: false })
+          } catch {
+            // no long-task timing in this browser
+          }
+          const el = document.querySelector(top)
+          const t0 = performance.now()
+          el.scrollTop = el.scrollHeight
+          const tick = () => {
+            if (document.querySelectorAll(`${top} .order`).length > rows)
+              requestAnimationFrame(() =>
+                setTimeout(() => {
+                  po.disconnect()
+                  const t1 = performance.now()
+                  resolve({ ms: t1 - t0, longest: Math.max(0, ...tasks.filter((t) => t.startTime >= t0 - 1).map((t) => t.duration)) })
+                }),
+              )
+            else requestAnimationFrame(tick)
+          }
+          tick()
+        }),
+      { rows, top },
+    )
+    xs.push(r.ms)
+    longest.push(r.longest)
+  }
+  await page.unroute('**/order/lists**')
+  return { xs, longest }
+}
+
+async function main() {
+  if (!existsSync(`${DIST}/index.html`)) {
+    const b = spawnSync('npx', ['vite', 'build', '--outDir', DIST], { stdio: 'inherit' })
+    if (b.status !== 0) process.exit(b.status ?? 1)
+  }
+  const { proc, url } = await startSandbox(await freePort())
+  const browser = await chromium.launch({ executablePath: CHROMIUM, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] })
+  try {
+    console.log(`headless Chromium, ${RATE}x CPU throttle, ${RUNS} runs a figure`)
+    const a = await phone(browser, url, A)
+    const busy = await phone(browser, url, B, { busy: true })
+    const empty = await phone(browser, url, C)
+
+    console.log('phones ready')
+    const tap = await tapToPaint(busy.page)
+    const roomParse = await parseTime(busy.page, `rendered_${A}${B}`)
+    console.log(`tap on a row to the room of 5,000 painted:        ${fmt(tap)}   goal <= 100 ms`)
+    console.log(`  lower bound, parse of the room's history:         ${fmt(roomParse)}`)
+
+    const sentBusy = await sendToPaint(a.page, busy.page, B)
+    const sentEmpty = await sendToPaint(a.page, empty.page, C)
+    console.log(`sent by A, painted in B's open room (busy phone):  ${fmt(sentBusy)}   goal <= 50 ms`)
+    console.log(`  lower bound, the same on an empty phone:          ${fmt(sentEmpty)}`)
+
+    const at900 = await nextOrderPage(busy.page, 900)
+    const at50 = await nextOrderPage(busy.page, 50)
+    console.log(`order list, next page painted at 900 rows:          ${fmt(at900.xs)}, longest task median ${median(at900.longest).toFixed(0)} ms   goal <= 100 ms`)
+    console.log(`  lower bound, the same at 50 rows:                 ${fmt(at50.xs)}, longest task median ${median(at50.longest).toFixed(0)} ms`)
+  } finally {
+    await browser.close()
+    proc.kill()
+  }
+}
+
+main().catch((e) => {
+  console.error(e)
+  process.exit(1)
+})
