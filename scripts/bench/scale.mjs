@@ -32,9 +32,19 @@ function freePort() {
   })
 }
 
+function stop(proc) {
+  try {
+    process.kill(-proc.pid)
+  } catch {
+    // already gone
+  }
+}
+
 async function startSandbox(port) {
-  const proc = spawn('npx', ['tsx', 'sandbox/main.ts', '--port', String(port), '--static', DIST], {
+  const proc = spawn('node_modules/.bin/tsx', ['sandbox/main.ts', '--port', String(port), '--static', DIST], {
     stdio: ['ignore', 'ignore', 'inherit'],
+    // its own process group, so that stopping it stops the children tsx starts
+    detached: true,
     env: { ...process.env, TZ: 'Asia/Shanghai' },
   })
   const url = `http://127.0.0.1:${port}`
@@ -46,7 +56,7 @@ async function startSandbox(port) {
     }
     await new Promise((r) => setTimeout(r, 200))
   }
-  proc.kill()
+  stop(proc)
   throw new Error('the sandbox did not start')
 }
 
@@ -153,6 +163,8 @@ async function tapToPaint(page) {
     )
     await page.goBack()
     await page.locator(`${top} .row`).nth(499).waitFor()
+    // a user taps once the list has settled after its show
+    await page.waitForTimeout(500)
   }
   return xs
 }
@@ -261,7 +273,6 @@ async function main() {
     const busy = await phone(browser, url, B, { busy: true })
     const empty = await phone(browser, url, C)
 
-    console.log('phones ready')
     const tap = await tapToPaint(busy.page)
     const roomParse = await parseTime(busy.page, `rendered_${A}${B}`)
     console.log(`tap on a row to the room of 5,000 painted:        ${fmt(tap)}   goal <= 100 ms`)
@@ -278,7 +289,7 @@ async function main() {
     console.log(`  lower bound, the same at 50 rows:                 ${fmt(at50.xs)}, longest task median ${median(at50.longest).toFixed(0)} ms`)
   } finally {
     await browser.close()
-    proc.kill()
+    stop(proc)
   }
 }
 

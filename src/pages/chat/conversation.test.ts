@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mountPage, settle, type MountedKit } from '@/kit/testing/mountPage'
-import { getStoredList, reLaunch, setStorageSync } from '@/kit'
+import { getStoredList, navigateBack, navigateTo, reLaunch, setStorageSync } from '@/kit'
 import { closeModal, overlays } from '@/kit/feedback'
 import { eventBus } from '@/im/eventBus'
 import type { ChatMessage, RosterItem } from '@/im/types'
@@ -69,6 +69,21 @@ describe('conversation list page', () => {
     expect(rows()).toEqual([
       ['周末爬山', 't9', '1'],
       [FRIEND, 't6', '2'],
+    ])
+  })
+
+  it('a message for a list under another page shows when the list shows again', async () => {
+    await open()
+    await kit!.go(() => navigateTo({ url: '/pages/public/faq' }))
+    setStorageSync(`${FRIEND}${ME}`, [rec(5), rec(6), rec(20)])
+    eventBus.fire('em.unreadspot')
+    await settle()
+    await kit!.go(() => navigateBack())
+    await vi.advanceTimersByTimeAsync(150)
+    await settle()
+    expect(rows()).toEqual([
+      [FRIEND, 't20', '3'],
+      ['周末爬山', 't9', '1'],
     ])
   })
 
