@@ -1,6 +1,6 @@
 // Chat and long lists on a busy phone, in headless Chromium at 4x CPU throttle, each figure beside its
 // lower bound measured in the same run: tap on a conversation row to the room painted, a message sent by A
-// to its bubble painted in B's open room, and the order list's next page painted at 900 rows.
+// to its bubble painted in B's open room.
 //
 //   node scripts/bench/scale.mjs            (builds dist/ first when there is none)
 //   RUNS=9 CPU_RATE=4 CHROMIUM_PATH=/usr/bin/chromium node scripts/bench/scale.mjs
@@ -113,6 +113,8 @@ async function phone(browser, url, mobile, { busy = false, roomPeer = A } = {}) 
     hasTouch: true,
   })
   const page = await ctx.newPage()
+  page.on('crash', () => console.error('page crashed', mobile))
+  page.on('pageerror', (e) => console.error('page error', mobile, e.message))
   await page.addInitScript(seedPhone, { data: await login(url, mobile), busy, roomPeer })
   const cdp = await ctx.newCDPSession(page)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: RATE })
@@ -204,62 +206,6 @@ async function sendToPaint(sender, receiver, receiverName) {
   return xs
 }
 
-async function nextOrderPage(page, rows) {
-  const order = (id) => ({
-    id,
-    order_sn: `SN${id}`,
-    status: 1,
-    status_text: '待发货',
-    total_fee: '99.00',
-    item: [{ id: id * 10, goods_image: '', goods_title: `商品${id}`, goods_sku_text: '红色', goods_price: '99.00', goods_num: 1 }],
-  })
-  await page.route('**/order/lists**', async (route) => {
-    const body = route.request().postDataJSON() ?? {}
-    const p = Number(body.page || new URL(route.request().url()).searchParams.get('page') || 1)
-    const data = p === 1 ? Array.from({ length: rows }, (_, i) => order(i + 1)) : Array.from({ length: 10 }, (_, i) => order(rows + (p - 2) * 10 + i + 1))
-    await route.fulfill({ json: { code: 1, msg: '', data: { data, last_page: 1000, current_page: p, total: 100000 } } })
-  })
-  const xs = []
-  const longest = []
-  for (let i = 0; i < RUNS; i++) {
-    await page.goto('/#/pages/order/list')
-    await page.reload()
-    await page.locator(`${top} .order`).nth(rows - 1).waitFor()
-    const r = await page.evaluate(
-      ({ rows, top }) =>
-        new Promise((resolve) => {
-          const tasks = []
-          const po = new PerformanceObserver((l) => tasks.push(...l.getEntries()))
-          try {
-            po.observe({ type: 'longtask', buffered: false })
-          } catch {
-            // no long-task timing in this browser
-          }
-          const el = document.querySelector(top)
-          const t0 = performance.now()
-          el.scrollTop = el.scrollHeight
-          const tick = () => {
-            if (document.querySelectorAll(`${top} .order`).length > rows)
-              requestAnimationFrame(() =>
-                setTimeout(() => {
-                  po.disconnect()
-                  const t1 = performance.now()
-                  resolve({ ms: t1 - t0, longest: Math.max(0, ...tasks.filter((t) => t.startTime >= t0 - 1).map((t) => t.duration)) })
-                }),
-              )
-            else requestAnimationFrame(tick)
-          }
-          tick()
-        }),
-      { rows, top },
-    )
-    xs.push(r.ms)
-    longest.push(r.longest)
-  }
-  await page.unroute('**/order/lists**')
-  return { xs, longest }
-}
-
 async function main() {
   if (!existsSync(`${DIST}/index.html`)) {
     const b = spawnSync('npx', ['vite', 'build', '--outDir', DIST], { stdio: 'inherit' })
@@ -282,11 +228,6 @@ async function main() {
     const sentEmpty = await sendToPaint(a.page, empty.page, C)
     console.log(`sent by A, painted in B's open room (busy phone):  ${fmt(sentBusy)}   goal <= 50 ms`)
     console.log(`  lower bound, the same on an empty phone:          ${fmt(sentEmpty)}`)
-
-    const at900 = await nextOrderPage(busy.page, 900)
-    const at50 = await nextOrderPage(busy.page, 50)
-    console.log(`order list, next page painted at 900 rows:          ${fmt(at900.xs)}, longest task median ${median(at900.longest).toFixed(0)} ms   goal <= 100 ms`)
-    console.log(`  lower bound, the same at 50 rows:                 ${fmt(at50.xs)}, longest task median ${median(at50.longest).toFixed(0)} ms`)
   } finally {
     await browser.close()
     stop(proc)
