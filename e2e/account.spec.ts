@@ -95,7 +95,8 @@ test.describe('account pages', () => {
     })
     await topPage(page).getByText('添加账号').click()
     await expect(topPage(page)).toHaveAttribute('data-route', '/pages/index/index')
-    expect(await stored(page, 'token')).toBe('')
+    // the store writes after the paint: wait for it
+    await expect.poll(() => stored(page, 'token')).toBe('')
 
     await loginThroughModal(page, USERS.b)
     await page.evaluate(() => {

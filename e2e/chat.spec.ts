@@ -126,7 +126,8 @@ test('contacts: grouped friends, search by number, opening a chat and deleting a
   await page.getByRole('dialog', { name: `确认删除好友${USERS.c}` }).getByRole('button', { name: '删除' }).click()
   await expect(page.getByText('删除成功')).toBeVisible()
   await expect(topPage(page).locator('.friend')).toHaveCount(1)
-  expect(await page.evaluate((k) => localStorage.getItem(`kv:rendered_${k}`), `${USERS.c}${USERS.a}`)).toBeNull()
+  // the store writes after the paint: wait for it
+  await expect.poll(() => page.evaluate((k) => localStorage.getItem(`kv:rendered_${k}`), `${USERS.c}${USERS.a}`)).toBeNull()
 })
 
 test('without a microphone the recorder says so and sends nothing', async ({ page }) => {

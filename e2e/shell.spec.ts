@@ -30,6 +30,8 @@ test.describe('app shell', () => {
     await page.getByPlaceholder('请输入密码').fill(DEMO_PASSWORD)
     await page.locator('.auth-modal').getByRole('button', { name: '登录' }).click()
     await expect(topPage(page).locator('.user-name')).toHaveText('林小满')
+    // the store writes after the paint: wait for the login's last key
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('kv:changeAccount') ?? '')).toContain(USERS.a)
     const keys = await page.evaluate(() =>
       ['token', 'user_id', 'identity', 'imToken', 'myUsername'].map((k) => JSON.parse(localStorage.getItem(`kv:${k}`) ?? '""')),
     )

@@ -46,6 +46,8 @@ export function flushStorage(): void {
   flushScheduled = false
   const keys = [...dirty]
   dirty.clear()
+  // no store (a non-browser run): the values live in memory only
+  if (typeof localStorage === 'undefined') return
   for (const key of keys) {
     const v = cache.has(key) ? cache.get(key) : MISSING
     try {
