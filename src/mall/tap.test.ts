@@ -7,6 +7,7 @@ import { mountPage, settle, type MountedKit } from '@/kit/testing/mountPage'
 import { getsign, request } from '@/common/httpRequest'
 import { api } from './request'
 import { moneyTap } from './tap'
+import { accountChanged } from './account'
 
 const server = setupServer()
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
@@ -81,6 +82,32 @@ describe('money tap', () => {
     }
     expect(shape(srv.keys)).toBe(keys)
     expect(srv.keys.every((k) => /^[0-9a-f]{32}$/.test(k))).toBe(true)
+  })
+
+  it('is freed by an account change while its run never settles, and the next account starts a new action', async () => {
+    const sent: string[] = []
+    const ends: (() => void)[] = []
+    // the first run hangs as a request ended by an expired login does, until the test ends it late
+    const tap = moneyTap(async (t) => {
+      sent.push(t.key)
+      await new Promise<void>((res) => ends.push(res))
+    })
+    const first = tap()
+    await settle()
+    expect(tap.busy.value).toBe(true)
+    accountChanged({ user: '' })
+    expect(tap.busy.value).toBe(false)
+    const second = tap()
+    expect(tap.busy.value).toBe(true)
+    // the late end of the first run does not free the second one
+    ends[0]()
+    await first
+    expect(tap.busy.value).toBe(true)
+    ends[1]()
+    await second
+    expect(tap.busy.value).toBe(false)
+    expect(sent).toHaveLength(2)
+    expect(sent[1]).not.toBe(sent[0])
   })
 
   it('is freed by a run that throws, and passes the error on', async () => {
