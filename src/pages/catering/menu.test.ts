@@ -1,16 +1,16 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { mountPage, settle, type MountedKit } from '@/kit/testing/mountPage'
 import { createGlobalData, type GlobalData } from '@/app/globalData'
 import { overlays } from '@/kit/feedback'
 import { currentPage } from '@/kit/pages'
-import { fakeServices, reply } from './common/testing'
+import { reply, serveFakes } from './common/testing'
 import Mcd from './xuanzecpmdl.vue'
 import Pzh from './xuanzecpbsk.vue'
 import Confirm from './querendd.vue'
 import ConfirmBsk from './querenddbsk.vue'
 
-const fx = fakeServices()
+const fx = serveFakes()
 const product = (code: string, price: number, amount: number) => ({ productCode: code, productName: code, productImage: '', priceInfo: { eatInPrice: price, amount } })
 const mcdMenu = {
   name: '麦当劳(测试店)',
@@ -25,11 +25,7 @@ const Stub = defineComponent({ render: () => h('div', 'stub') })
 let kit: MountedKit
 let gd: GlobalData
 
-beforeAll(() => fx.server.listen({ onUnhandledRequest: 'error' }))
-afterAll(() => fx.server.close())
 beforeEach(() => {
-  fx.reset()
-  overlays.toast = null
   fx.answer('/partner/mcd/storeMenu', reply(mcdMenu))
   fx.answer('/partner/mcd/storeGoods', (b) => reply(b.productId === 'M1' ? item('M1', 10, 8.9) : item('M2', 10, 8.99)))
 })

@@ -1,17 +1,17 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { mountPage, settle, type MountedKit } from '@/kit/testing/mountPage'
 import { createGlobalData } from '@/app/globalData'
 import { closeModal, overlays } from '@/kit/feedback'
 import { currentPage, fire } from '@/kit/pages'
-import { fakeServices, reply } from './common/testing'
+import { reply, serveFakes } from './common/testing'
 import List from './wodedingdan.vue'
 import Detail from './dingdanxq.vue'
 
 const PaymentEntry = vi.hoisted(() => vi.fn())
 vi.mock('@/korvan/pay/index', () => ({ default: PaymentEntry }))
 
-const fx = fakeServices()
+const fx = serveFakes()
 const F = '/addons/korvan/fundsorder/'
 const order = (id: number, status: number, extra: Record<string, unknown> = {}) => ({
   id,
@@ -30,12 +30,8 @@ const order = (id: number, status: number, extra: Record<string, unknown> = {}) 
 const Stub = defineComponent({ render: () => h('div', 'menu') })
 let kit: MountedKit
 
-beforeAll(() => fx.server.listen({ onUnhandledRequest: 'error' }))
-afterAll(() => fx.server.close())
 beforeEach(() => {
-  fx.reset()
   PaymentEntry.mockClear()
-  overlays.toast = null
 })
 afterEach(() => {
   kit?.unmount()

@@ -1,9 +1,9 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { mountPage, type MountedKit } from '@/kit/testing/mountPage'
 import { createGlobalData } from '@/app/globalData'
 import { currentPage } from '@/kit/pages'
-import { fakeServices, reply } from './common/testing'
+import { reply, serveFakes } from './common/testing'
 import Finder from './xuanzemd.vue'
 import Picker from './xuanzecs.vue'
 
@@ -18,7 +18,7 @@ vi.mock('@/kit/geocoder', () => ({
   }),
 }))
 
-const fx = fakeServices()
+const fx = serveFakes()
 const cities = [
   { cityId: 1, cityName: '北京', cityPinyin: 'B' },
   { cityId: 2, cityName: '北京', cityPinyin: 'B' },
@@ -29,10 +29,7 @@ const cities = [
 const Stub = defineComponent({ render: () => h('div', 'menu') })
 let kit: MountedKit
 
-beforeAll(() => fx.server.listen({ onUnhandledRequest: 'error' }))
-afterAll(() => fx.server.close())
 beforeEach(() => {
-  fx.reset()
   located.city = '北京市'
   for (const p of ['kfc', 'nx']) {
     fx.answer(`/partner/${p}/getCity`, reply(cities))

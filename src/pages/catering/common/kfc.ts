@@ -1,5 +1,6 @@
 // The KFC option models: condiment rounds (menuFlag 2) and groups whose chosen options select a group item (menuFlag 3).
-import { cateringImg, fix2, round2 } from './partner'
+import { cateringImg } from './brands'
+import { fix2, round2 } from './prices'
 import { defaultIndex, type MenuAdapter, type Rec } from './menu'
 
 function prepareRounds(rounds: Rec[] | undefined) {

@@ -1,5 +1,5 @@
 // What a chain's menu page tells the shared menu frame: where its fields are and how it builds order lines.
-import { fix2, round2 } from './partner'
+import { fix2, round2 } from './prices'
 
 export type Rec = Record<string, any> // eslint-disable-line @typescript-eslint/no-explicit-any -- partner records differ by chain
 

@@ -1,6 +1,8 @@
 // Test helpers of restaurant ordering: a fake mall signer and partner at the fetch level.
 import { http, HttpResponse } from 'msw'
 import { setupServer } from 'msw/node'
+import { afterAll, beforeAll, beforeEach } from 'vitest'
+import { overlays } from '@/kit/feedback'
 
 export interface Sent {
   path: string
@@ -44,4 +46,16 @@ export function fakeServices() {
       n = 0
     },
   }
+}
+
+/** fake services listening for the whole test file, cleared with the toast before each test */
+export function serveFakes() {
+  const fx = fakeServices()
+  beforeAll(() => fx.server.listen({ onUnhandledRequest: 'error' }))
+  afterAll(() => fx.server.close())
+  beforeEach(() => {
+    fx.reset()
+    overlays.toast = null
+  })
+  return fx
 }

@@ -1,0 +1,16 @@
+// Catering prices: two decimals from the exact double, and the partner discount at the user's rate share.
+
+/** A price to two decimals from the exact double value, half-way going up. */
+export function fix2(n: number): string {
+  const s = n.toFixed(2)
+  return s === '-0.00' ? '0.00' : s
+}
+export const round2 = (n: number) => Number(fix2(n))
+
+/** discount and shown price of a list price P and partner amount A at a rate share */
+export function discountOf(p: unknown, a: unknown, rate: number): number {
+  return (Number(p) - Number(a)) * rate
+}
+export function shownPrice(p: unknown, a: unknown, rate: number): number {
+  return Number(p) - discountOf(p, a, rate)
+}
