@@ -1,29 +1,30 @@
 // The KFC option models: condiment rounds (menuFlag 2) and groups whose chosen options select a group item (menuFlag 3).
+import type { KfcCategory, KfcCondimentRound, KfcGoods, KfcGroupItem, KfcGroupRound, KfcItem, KfcMenu, KfcOption, KfcOptionDim } from '@/types/catering'
 import { cateringImg } from './brands'
 import { fix2, round2 } from './prices'
-import { defaultIndex, type MenuAdapter, type Rec } from './menu'
+import { defaultIndex, type MenuAdapter } from './menu'
 
-function prepareRounds(rounds: Rec[] | undefined) {
+function prepareRounds(rounds: KfcCondimentRound[] | undefined) {
   for (const r of rounds ?? []) {
-    const items = (r.condimentItemList ?? []) as Rec[]
+    const items = r.condimentItemList ?? []
     r.condimentItemcheck = items[defaultIndex(items, (x) => Number(x.defaultSelected) === 1)]?.linkId
   }
 }
 
 /** the group item whose options text is the compact JSON of the chosen ids; the last match wins */
-export function matchGroupItem(round: Rec): Rec | undefined {
-  const want = JSON.stringify((round.optionscheck as Rec[]).map((o) => o.id))
-  let hit: Rec | undefined
-  for (const g of (round.groupItemList ?? []) as Rec[]) if (g.options === want) hit = g
+export function matchGroupItem(round: KfcGroupRound): KfcGroupItem | undefined {
+  const want = JSON.stringify(round.optionscheck!.map((o) => o.id))
+  let hit: KfcGroupItem | undefined
+  for (const g of round.groupItemList ?? []) if (g.options === want) hit = g
   return hit
 }
 
-export const selectedItem = (round: Rec): Rec | undefined =>
-  ((round.groupItemList ?? []) as Rec[]).find((g) => g.linkId === round.groupItemshow && round.groupItemshow !== '')
+export const selectedItem = (round: KfcGroupRound): KfcGroupItem | undefined =>
+  (round.groupItemList ?? []).find((g) => g.linkId === round.groupItemshow && round.groupItemshow !== '')
 
 /** the group's price follows the selected item of the last round that has one */
-export function groupPrice(r: Rec, rate: number): void {
-  for (const round of (r.groupRoundList ?? []) as Rec[]) {
+export function groupPrice(r: KfcItem, rate: number): void {
+  for (const round of r.groupRoundList ?? []) {
     const g = selectedItem(round)
     if (!g) continue
     const p = Number(g.price)
@@ -34,15 +35,15 @@ export function groupPrice(r: Rec, rate: number): void {
   }
 }
 
-export function prepareKfc(r: Rec, rate: number): void {
+export function prepareKfc(r: KfcItem, rate: number): void {
   r.goodsamount ??= 0
   r.goodsprice ??= 0
   if (Number(r.menuFlag) === 2) prepareRounds(r.condimentRoundList)
   if (Number(r.menuFlag) !== 3) return
-  for (const round of (r.groupRoundList ?? []) as Rec[]) {
-    for (const g of (round.groupItemList ?? []) as Rec[]) prepareRounds(g.condimentRoundList)
-    round.optionscheck = ((round.gpOptions ?? []) as Rec[]).map((d) => {
-      const o = (d.options ?? [])[0] ?? {}
+  for (const round of r.groupRoundList ?? []) {
+    for (const g of round.groupItemList ?? []) prepareRounds(g.condimentRoundList)
+    round.optionscheck = (round.gpOptions ?? []).map((d) => {
+      const o: Partial<KfcOption> = (d.options ?? [])[0] ?? {}
       d.checkid = o.id
       d.checkname = o.name
       return { name: o.name, id: o.id }
@@ -53,10 +54,10 @@ export function prepareKfc(r: Rec, rate: number): void {
 }
 
 /** a tap on an option chip of a group round */
-export function changeoptions(r: Rec, round: Rec, dim: Rec, index: number, rate: number): void {
-  const o = dim.options[index]
-  const at = (round.gpOptions as Rec[]).indexOf(dim)
-  round.optionscheck[at] = { name: o.name, id: o.id }
+export function changeoptions(r: KfcItem, round: KfcGroupRound, dim: KfcOptionDim, index: number, rate: number): void {
+  const o = dim.options![index]
+  const at = round.gpOptions!.indexOf(dim)
+  round.optionscheck![at] = { name: o.name, id: o.id }
   dim.checkid = o.id
   dim.checkname = o.name
   const hit = matchGroupItem(round)
@@ -64,13 +65,13 @@ export function changeoptions(r: Rec, round: Rec, dim: Rec, index: number, rate:
   groupPrice(r, rate)
 }
 
-const condiments = (rounds: Rec[] | undefined) =>
-  ((rounds ?? []) as Rec[]).map((c) => ({ condimentLinkId: c.condimentLinkId, linkId: c.condimentItemcheck, quantity: 1 }))
+const condiments = (rounds: KfcCondimentRound[] | undefined) =>
+  (rounds ?? []).map((c) => ({ condimentLinkId: c.condimentLinkId, linkId: c.condimentItemcheck, quantity: 1 }))
 
-export function kfcOrderLine(r: Rec): unknown {
+export function kfcOrderLine(r: KfcItem): unknown {
   if (Number(r.menuFlag) === 2) return { quantity: r.quantity, linkId: r.linkId, condimentItems: condiments(r.condimentRoundList) }
   if (Number(r.menuFlag) !== 3) return null
-  const rounds = (r.groupRoundList ?? []) as Rec[]
+  const rounds = r.groupRoundList ?? []
   return {
     quantity: r.quantity,
     linkId: r.linkId,
@@ -79,7 +80,7 @@ export function kfcOrderLine(r: Rec): unknown {
   }
 }
 
-export const kfcAdapter: MenuAdapter = {
+export const kfcAdapter: MenuAdapter<KfcMenu, KfcCategory, KfcGoods, KfcItem> = {
   code: 401,
   storeField: 'storeCode',
   categories: (d) => d.menu ?? [],

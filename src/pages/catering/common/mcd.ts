@@ -1,14 +1,15 @@
 // The McDonald's option model: combo rounds, one product chosen in each; choices never change the price.
-import { defaultIndex, type MenuAdapter, type Rec } from './menu'
+import type { McdCategory, McdGoods, McdItem, McdMenu } from '@/types/catering'
+import { defaultIndex, type MenuAdapter } from './menu'
 
-export function prepareMcd(r: Rec): void {
-  for (const round of (r.comboItems ?? []) as Rec[]) {
-    const items = (round.comboProducts ?? []) as Rec[]
+export function prepareMcd(r: McdItem): void {
+  for (const round of r.comboItems ?? []) {
+    const items = round.comboProducts ?? []
     round.condimentItemcheck = items[defaultIndex(items, (x) => Number(x.isDefault) === 1)]?.code
   }
 }
 
-export const mcdAdapter: MenuAdapter = {
+export const mcdAdapter: MenuAdapter<McdMenu, McdCategory, McdGoods, McdItem> = {
   code: 402,
   storeField: 'storeCode',
   categories: (d) => d.menu ?? [],
@@ -31,6 +32,6 @@ export const mcdAdapter: MenuAdapter = {
   orderLine: (r) => ({
     quantity: r.quantity,
     code: r.code,
-    comboItems: ((r.comboItems ?? []) as Rec[]).map((c) => ({ choicesCode: c.choicesCode, code: c.condimentItemcheck })),
+    comboItems: (r.comboItems ?? []).map((c) => ({ choicesCode: c.choicesCode, code: c.condimentItemcheck })),
   }),
 }

@@ -1,50 +1,50 @@
 // What a chain's menu page tells the shared menu frame: where its fields are and how it builds order lines.
+import type { PartnerItem } from '@/types/catering'
 import { fix2, round2 } from './prices'
 
-export type Rec = Record<string, any> // eslint-disable-line @typescript-eslint/no-explicit-any -- partner records differ by chain
-
-export interface MenuAdapter {
+/** A chain's menu M, its categories C, their goods G and an item record R, as the frame reads them. */
+export interface MenuAdapter<M = unknown, C = unknown, G = unknown, R extends PartnerItem = PartnerItem> {
   code: number
   /** name of the store key in the menu and item calls */
   storeField: 'storeCode' | 'storeId'
   /** further business fields of both calls */
   extra?: Record<string, unknown>
-  categories(data: Rec): Rec[]
+  categories(data: M): C[]
   /** the selected category's key; chains that select by position return `i` */
-  catKey(c: Rec, i: number): unknown
-  catName(c: Rec): string
-  catGoods(c: Rec): Rec[]
-  storeName(data: Rec): string
-  storeAddress(data: Rec): string
-  goodsImage(g: Rec): string
-  goodsName(g: Rec): string
-  goodsP(g: Rec): unknown
-  goodsA(g: Rec): unknown
+  catKey(c: C, i: number): unknown
+  catName(c: C): string
+  catGoods(c: C): G[]
+  storeName(data: M): string
+  storeAddress(data: M): string
+  goodsImage(g: G): string
+  goodsName(g: G): string
+  goodsP(g: G): unknown
+  goodsA(g: G): unknown
   /** text before the struck-through list price of a goods row */
   listLabel?: string
   /** item key field of the item call and its value from a goods entry */
   itemField: string
-  itemKey(g: Rec): unknown
+  itemKey(g: G): unknown
   /** applies the chain's defaults to a fresh item record */
-  prepare(r: Rec, rate: number): void
+  prepare(r: R, rate: number): void
   /** the cart line's image and name; the sheet's when `recBanner` / `recSheetName` are absent */
-  recImage(r: Rec): string
-  recName(r: Rec): string
-  recBanner?(r: Rec): string
-  recSheetName?(r: Rec): string
+  recImage(r: R): string | undefined
+  recName(r: R): string | undefined
+  recBanner?(r: R): string | undefined
+  recSheetName?(r: R): string | undefined
   /** a refusal of "加入购物车", shown as a toast, or null */
-  check?(r: Rec): string | null
-  recP(r: Rec): unknown
-  recA(r: Rec): unknown
+  check?(r: R): string | null
+  recP(r: R): unknown
+  recA(r: R): unknown
   /** the sheet's price panel when it is not the record's shown price */
-  sheetPrice?(r: Rec, rate: number): { shown: string; list: unknown } | null
+  sheetPrice?(r: R, rate: number): { shown: string; list: unknown } | null
   /** round each line's unit discount before subtracting it in the total */
   roundLineDiscount?: boolean
   /** a cart line's order line; null writes none */
-  orderLine(r: Rec): unknown
+  orderLine(r: R): unknown
 }
 
-export function cartTotals(lines: Rec[], a: MenuAdapter, rate: number): { allamount: string; allprice: string } {
+export function cartTotals<R extends PartnerItem>(lines: R[], a: Pick<MenuAdapter<unknown, unknown, unknown, R>, 'recP' | 'recA' | 'roundLineDiscount'>, rate: number): { allamount: string; allprice: string } {
   let amount = 0
   let price = 0
   for (const l of lines) {
@@ -64,3 +64,6 @@ export function defaultIndex<T>(items: T[], flagged: (x: T) => boolean): number 
   })
   return at
 }
+
+/** a list field of a partner record; anything else counts as none */
+export const listOf = <T>(v: T[] | null | undefined): T[] => (Array.isArray(v) ? v : [])

@@ -1,13 +1,15 @@
 import { describe, expect, it } from 'vitest'
 import { changeoptions, kfcAdapter, kfcOrderLine, prepareKfc } from './kfc'
 import { mcdAdapter, prepareMcd } from './mcd'
-import { cartTotals, type MenuAdapter, type Rec } from './menu'
+import type { KdItem, KfcGroupRound, KfcItem, McdItem, NxItem, PartnerItem, PzhItem, RxItem, XbkItem, XbkMenu } from '@/types/catering'
+import { cartTotals, type MenuAdapter } from './menu'
 import { fix2, shownPrice } from './prices'
 import { itemlistfn, pzhAdapter } from './pzh'
 import { kdAdapter, kdSelect, nxAdapter, nxSelect, rxAdapter, rxSelect } from './sku'
 import { pickValue, skuKey, xbkAdapter } from './xbk'
+import { fixture } from './testing'
 
-const prepare = (a: MenuAdapter, r: Rec) => a.prepare(r, 0.5)
+const prepare = <R extends PartnerItem>(a: MenuAdapter<unknown, unknown, unknown, R>, r: R) => a.prepare(r, 0.5)
 
 const round = (id: string, flags: number[], chip = 'showNameCn') => ({
   condimentLinkId: id,
@@ -15,7 +17,7 @@ const round = (id: string, flags: number[], chip = 'showNameCn') => ({
   condimentItemList: flags.map((f, i) => ({ linkId: `${id}-${i}`, [chip]: `${id}${i}`, defaultSelected: f })),
 })
 
-const group = (): Rec => ({
+const group = () => fixture<KfcItem>({
   linkId: 'G',
   menuFlag: 3,
   price: 1,
@@ -38,9 +40,9 @@ const group = (): Rec => ({
 
 describe('KFC options', () => {
   it('starts each condiment round on its last default, else its first item', () => {
-    const r: Rec = { menuFlag: 2, linkId: 'P', quantity: 3, condimentRoundList: [round('A', [1, 0, 1]), round('B', [0, 0]), round('C', [0, 1])] }
+    const r = fixture<KfcItem>({ menuFlag: 2, linkId: 'P', quantity: 3, condimentRoundList: [round('A', [1, 0, 1]), round('B', [0, 0]), round('C', [0, 1])] })
     prepareKfc(r, 0.5)
-    expect(r.condimentRoundList.map((c: Rec) => c.condimentItemcheck)).toEqual(['A-2', 'B-0', 'C-1'])
+    expect(r.condimentRoundList!.map((c) => c.condimentItemcheck)).toEqual(['A-2', 'B-0', 'C-1'])
     // one entry per round, each of quantity 1 whatever the line's quantity
     expect(kfcOrderLine(r)).toEqual({
       quantity: 3,
@@ -56,7 +58,7 @@ describe('KFC options', () => {
   it('selects the group item of the chosen options, prices the group by it and orders its condiments', () => {
     const r = group()
     prepareKfc(r, 0.5)
-    const gr = r.groupRoundList[0]
+    const gr: KfcGroupRound = r.groupRoundList![0]
     expect(gr.groupItemshow).toBe('G1')
     expect(gr.optionscheck).toEqual([{ name: '中', id: 101 }, { name: '可乐', id: 'a' }])
     // 30 - 2.50
@@ -66,52 +68,52 @@ describe('KFC options', () => {
     const first = kfcOrderLine(JSON.parse(JSON.stringify(r)))
 
     // the last match wins; 12.3 - 1.1
-    changeoptions(r, gr, gr.gpOptions[0], 1, 0.5)
-    expect([gr.groupItemshow, gr.gpOptions[0].checkid, gr.gpOptions[0].checkname]).toEqual(['G2b', 102, '大'])
+    changeoptions(r, gr, gr.gpOptions![0], 1, 0.5)
+    expect([gr.groupItemshow, gr.gpOptions![0].checkid, gr.gpOptions![0].checkname]).toEqual(['G2b', 102, '大'])
     expect(kfcAdapter.sheetPrice!(r, 0.5)!.shown).toBe('11.20')
     expect(kfcOrderLine(r)).toMatchObject({ childLinkId: 'G2b', condimentItems: [] })
     expect(first).toEqual({ quantity: 1, linkId: 'G', childLinkId: 'G1', condimentItems: [{ condimentLinkId: 'X', linkId: 'X-1', quantity: 1 }] })
 
     // options that select nothing keep the item selected before, while the chips follow the tap
-    changeoptions(r, gr, gr.gpOptions[1], 1, 0.5)
-    expect([gr.groupItemshow, gr.gpOptions[1].checkname]).toEqual(['G2b', '果汁'])
+    changeoptions(r, gr, gr.gpOptions![1], 1, 0.5)
+    expect([gr.groupItemshow, gr.gpOptions![1].checkname]).toEqual(['G2b', '果汁'])
   })
 
   it('writes no order line for a product of another kind', () => {
-    expect(kfcOrderLine({ menuFlag: 1, quantity: 1 })).toBeNull()
+    expect(kfcOrderLine(fixture<KfcItem>({ menuFlag: 1, quantity: 1 }))).toBeNull()
   })
 })
 
 describe('McDonald’s combo rounds', () => {
   it('starts each round on its last default, else its first product, and orders the choices', () => {
-    const r: Rec = {
+    const r = fixture<McdItem>({
       code: 'M',
       quantity: 2,
       comboItems: [
         { choicesCode: 'A', comboProducts: [{ code: 'a1', isDefault: 1 }, { code: 'a2', isDefault: 1 }] },
         { choicesCode: 'B', comboProducts: [{ code: 'b1', isDefault: 0 }, { code: 'b2', isDefault: 0 }] },
       ],
-    }
+    })
     prepareMcd(r)
     expect(mcdAdapter.orderLine(r)).toEqual({ quantity: 2, code: 'M', comboItems: [{ choicesCode: 'A', code: 'a2' }, { choicesCode: 'B', code: 'b1' }] })
-    expect(mcdAdapter.orderLine({ code: 'N', quantity: 1, comboItems: [] })).toEqual({ quantity: 1, code: 'N', comboItems: [] })
+    expect(mcdAdapter.orderLine(fixture<McdItem>({ code: 'N', quantity: 1, comboItems: [] }))).toEqual({ quantity: 1, code: 'N', comboItems: [] })
   })
 })
 
 describe('cart totals', () => {
-  const line = (price: number, amount: number, quantity: number) => ({ price, amount, quantity })
+  const line = (price: number, amount: number, quantity: number) => fixture<KfcItem & McdItem>({ price, amount, quantity })
   it.each([
     ['McDonald’s, two lines', mcdAdapter, [line(10, 8.9, 1), line(10, 8.9, 2)], '28.35', '30.00'],
     ['McDonald’s, discount not rounded first', mcdAdapter, [line(10, 8.99, 3)], '28.49', '30.00'],
     ['KFC rounds each unit discount first', kfcAdapter, [line(10, 8.99, 3)], '28.50', '30.00'],
     ['an empty cart', kfcAdapter, [], '0.00', '0.00'],
   ])('%s', (_, adapter, lines, allamount, allprice) => {
-    expect(cartTotals(lines, adapter, 0.5)).toEqual({ allamount, allprice })
+    expect(cartTotals<KfcItem & McdItem>(lines, adapter, 0.5)).toEqual({ allamount, allprice })
   })
 })
 
 describe('Pizza Hut meal rounds', () => {
-  const meal = (): Rec => ({
+  const meal = () => fixture<PzhItem>({
     linkId: 'P',
     quantity: 3,
     roundList: [
@@ -126,10 +128,10 @@ describe('Pizza Hut meal rounds', () => {
     prepare(pzhAdapter, r)
     expect(pzhAdapter.check!(r)).toBe('饮品必选')
     itemlistfn(r, 0, 0)
-    expect(r.roundList[0].itemList.map((x: Rec) => x.ischeck)).toEqual([true, true])
+    expect(r.roundList![0].itemList!.map((x) => x.ischeck)).toEqual([true, true])
     itemlistfn(r, 1, 0)
     itemlistfn(r, 1, 1)
-    expect(r.roundList[1].itemList.map((x: Rec) => x.ischeck)).toEqual([false, true])
+    expect(r.roundList![1].itemList!.map((x) => x.ischeck)).toEqual([false, true])
     expect(pzhAdapter.check!(r)).toBe('小食必选')
     for (const i of [0, 1, 2]) itemlistfn(r, 2, i)
     expect(pzhAdapter.check!(r)).toBe('小食的选择份数不正确')
@@ -149,12 +151,12 @@ describe('Pizza Hut meal rounds', () => {
         { mealRoundId: 'R2', mealItemList: [item('x'), item('z')] },
       ],
     })
-    expect(pzhAdapter.orderLine({ linkId: 'E', quantity: 4, roundList: [] })).toEqual({ linkId: 'E', quantity: 4, mealRoundList: [] })
+    expect(pzhAdapter.orderLine(fixture<PzhItem>({ linkId: 'E', quantity: 4, roundList: [] }))).toEqual({ linkId: 'E', quantity: 4, mealRoundList: [] })
   })
 })
 
 describe('Starbucks customizations', () => {
-  const drink = (): Rec => ({
+  const drink = () => fixture<XbkItem>({
     customization_data: {
       id: 'D',
       specification_list: ['temp', 'size'],
@@ -173,27 +175,29 @@ describe('Starbucks customizations', () => {
   it('offers the listed customizations in their order with the values whose code is their attribute', () => {
     const r = drink()
     prepare(xbkAdapter, r)
-    expect(r.sku.map((c: Rec) => [c.code, c.extra_list.map((v: Rec) => v.code), c.checkvalue])).toEqual([
+    expect(r.sku!.map((c) => [c.code, c.extra_list!.map((v) => v.code), c.checkvalue])).toEqual([
       ['temp', ['H', 'I'], 'H'],
       ['size', ['G', 'V'], 'G'],
     ])
     expect([skuKey(r), xbkAdapter.recP(r), xbkAdapter.recA(r)]).toEqual(['H_G', 30, 20])
     r.quantity = 2
     expect(cartTotals([r], xbkAdapter, 0.5)).toEqual({ allamount: '50.00', allprice: '60.00' })
-    pickValue(r, r.sku[1], 'V')
+    pickValue(r, r.sku![1], 'V')
     expect([r.priceshow, xbkAdapter.recP(r)]).toEqual(['H_V', 33])
     expect(xbkAdapter.orderLine(r)).toEqual({ num: 2, productId: 'D', skuId: 's2' })
   })
 
   it('flattens the sub-categories that hold products', () => {
-    const d = { categories: [{ sub_categories: [{ name: 'a', products: [] }] }, { sub_categories: [{ name: 'b', products: [1] }, { name: 'c', products: [2] }] }] }
+    const d = fixture<XbkMenu>({
+      categories: [{ sub_categories: [{ name: 'a', products: [] }] }, { sub_categories: [{ name: 'b', products: [{ id: '1' }] }, { name: 'c', products: [{ id: '2' }] }] }],
+    })
     expect(xbkAdapter.categories(d).map((s) => s.name)).toEqual(['b', 'c'])
   })
 })
 
 describe('spec-to-SKU selection', () => {
   it('Nayuki: orders each SKU’s specs by the attributes, the last match winning, no match keeping the previous SKU', () => {
-    const r: Rec = {
+    const r = fixture<NxItem>({
       itemId: 'N',
       spuAttrs: [
         { attrCode: 'size', values: [{ code: 'L' }, { code: 'M' }] },
@@ -204,48 +208,48 @@ describe('spec-to-SKU selection', () => {
         { skuCode: 'k2', discountPrice: 20, amount: 16, specs: [{ attrCode: 'size', code: 'L' }, { attrCode: 'temp', code: 'ice' }] },
         { skuCode: 'k3', discountPrice: 17, amount: 14, specs: [{ attrCode: 'size', code: 'M' }, { attrCode: 'temp', code: 'ice' }] },
       ],
-    }
+    })
     prepare(nxAdapter, r)
     expect([r.skuCode, r.discountPrice, r.amount]).toEqual(['k2', 20, 16])
-    r.spuAttrs[0].checkcode = 'M'
+    r.spuAttrs![0].checkcode = 'M'
     nxSelect(r)
     expect(r.skuCode).toBe('k3')
-    r.spuAttrs[1].checkcode = 'hot'
+    r.spuAttrs![1].checkcode = 'hot'
     nxSelect(r)
     expect([r.skuCode, r.discountPrice]).toEqual(['k3', 17])
     r.quantity = 3
     expect(nxAdapter.orderLine(r)).toEqual({ count: 3, itemId: 'N', skuCode: 'k3' })
 
-    const plain: Rec = { spuAttrs: [], skuInfos: [{ skuCode: 'only', discountPrice: 9, amount: 7 }, { skuCode: 'no' }] }
+    const plain = fixture<NxItem>({ spuAttrs: [], skuInfos: [{ skuCode: 'only', discountPrice: 9, amount: 7 }, { skuCode: 'no' }] })
     prepare(nxAdapter, plain)
     expect([plain.skuCode, plain.discountPrice, plain.amount]).toEqual(['only', 9, 7])
   })
 
   it('Luckin: matches value positions by the first element of each sequence; no attributes take the last SKU', () => {
-    const r: Rec = {
+    const r = fixture<RxItem>({
       saleAttrGroup: ['温度', '糖度'],
       saleAttrGroupValues: [['冰', '热', '常温'], ['标准', '少糖']],
       skuList: [
         { skuCode: 'a', skuSaleAttrSeq: [[0], [0]] },
         { skuCode: 'b', skuSaleAttrSeq: [[2, 0], [1]] },
       ],
-    }
+    })
     prepare(rxAdapter, r)
     expect(r.skuCode).toBe('a')
-    r.spuall[0].condimentItemcheck = 2
-    r.spuall[1].condimentItemcheck = 1
+    r.spuall![0].condimentItemcheck = 2
+    r.spuall![1].condimentItemcheck = 1
     rxSelect(r)
     expect(r.skuCode).toBe('b')
-    r.spuall[1].condimentItemcheck = 0
+    r.spuall![1].condimentItemcheck = 0
     rxSelect(r)
     expect(r.skuCode).toBe('b')
-    const plain: Rec = { saleAttrGroup: [], skuList: [{ skuCode: 'x' }, { skuCode: 'y' }] }
+    const plain = fixture<RxItem>({ saleAttrGroup: [], skuList: [{ skuCode: 'x' }, { skuCode: 'y' }] })
     prepare(rxAdapter, plain)
     expect(plain.skuCode).toBe('y')
   })
 
   it('Cotti: matches the exact SKU name, turns fen into yuan and keeps the amount', () => {
-    const r: Rec = {
+    const r = fixture<KdItem>({
       detail: {
         itemNo: 'C',
         title: '拿铁',
@@ -260,15 +264,15 @@ describe('spec-to-SKU selection', () => {
         ],
         firstSku: { sellPrice: 6, amount: 3, skuNo: 'orig' },
       },
-    }
+    })
     prepare(kdAdapter, r)
-    expect(r.detail.firstSku).toMatchObject({ sellPrice: 5, amount: 3, skuNo: 'n2' })
+    expect(r.detail!.firstSku).toMatchObject({ sellPrice: 5, amount: 3, skuNo: 'n2' })
     // 5 - 2 × 0.3
     expect(fix2(shownPrice(kdAdapter.recP(r), kdAdapter.recA(r), 0.3))).toBe('4.40')
-    r.detail.specItems[0].checkcode = '中杯'
+    r.detail!.specItems![0].checkcode = '中杯'
     kdSelect(r)
     expect(String(kdAdapter.recP(r))).toBe('9.9')
-    r.detail.specItems[1].checkcode = '热'
+    r.detail!.specItems![1].checkcode = '热'
     kdSelect(r)
     r.quantity = 4
     expect(kdAdapter.orderLine(r)).toEqual({ num: 4, skuNo: 'n3', itemNo: 'C' })

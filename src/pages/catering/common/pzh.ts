@@ -1,18 +1,19 @@
 // Pizza Hut: every goods is a meal of rounds; fixed rounds (empty id) come whole, choice rounds take `itemCount` items.
-import type { MenuAdapter, Rec } from './menu'
+import type { PzhCategory, PzhGoods, PzhItem, PzhMenu, PzhRound } from '@/types/catering'
+import type { MenuAdapter } from './menu'
 
-const rounds = (r: Rec) => (r.roundList ?? []) as Rec[]
-const isFixed = (round: Rec) => round.id === '' || round.id == null
+const rounds = (r: PzhItem) => r.roundList ?? []
+const isFixed = (round: PzhRound) => round.id === '' || round.id == null
 
-export function preparePzh(r: Rec): void {
-  for (const round of rounds(r)) for (const it of (round.itemList ?? []) as Rec[]) it.ischeck = isFixed(round)
+export function preparePzh(r: PzhItem): void {
+  for (const round of rounds(r)) for (const it of round.itemList ?? []) it.ischeck = isFixed(round)
 }
 
 /** a tap on an item of a round */
-export function itemlistfn(r: Rec, roundAt: number, itemAt: number): void {
+export function itemlistfn(r: PzhItem, roundAt: number, itemAt: number): void {
   const round = rounds(r)[roundAt]
   if (!round || isFixed(round)) return
-  const items = round.itemList as Rec[]
+  const items = round.itemList!
   const it = items[itemAt]
   if (Number(round.itemCount) === 1) {
     const was = it.ischeck
@@ -21,19 +22,19 @@ export function itemlistfn(r: Rec, roundAt: number, itemAt: number): void {
   } else it.ischeck = !it.ischeck
 }
 
-export function checkPzh(r: Rec): string | null {
+export function checkPzh(r: PzhItem): string | null {
   for (const round of rounds(r)) {
     if (isFixed(round)) continue
-    const n = (round.itemList as Rec[]).filter((x) => x.ischeck).length
+    const n = round.itemList!.filter((x) => x.ischeck).length
     if (n === 0) return `${round.name}必选`
     if (n !== Number(round.itemCount)) return `${round.name}的选择份数不正确`
   }
   return null
 }
 
-export const roundTitle = (round: Rec) => (isFixed(round) ? round.name : `${round.name}可选${round.itemCount}份`)
+export const roundTitle = (round: PzhRound) => (isFixed(round) ? round.name : `${round.name}可选${round.itemCount}份`)
 
-export const pzhAdapter: MenuAdapter = {
+export const pzhAdapter: MenuAdapter<PzhMenu, PzhCategory, PzhGoods, PzhItem> = {
   code: 405,
   storeField: 'storeCode',
   extra: { orderType: 1 },
@@ -61,7 +62,7 @@ export const pzhAdapter: MenuAdapter = {
     quantity: r.quantity,
     mealRoundList: rounds(r).map((round) => ({
       mealRoundId: round.id ?? '',
-      mealItemList: ((round.itemList ?? []) as Rec[])
+      mealItemList: (round.itemList ?? [])
         .filter((x) => x.ischeck)
         .map((x) => ({ quantity: r.quantity, linkId: x.linkId, condimentItemList: [] })),
     })),

@@ -1,14 +1,15 @@
 // Spec-to-SKU selection of Nayuki, Luckin and Cotti: the chosen values form a key; every SKU whose key
 // equals it, the last one winning, brings its fields into the record; no match keeps the fields as they were.
-import type { MenuAdapter, Rec } from './menu'
+import type { KdCategory, KdGoods, KdItem, KdMenu, KdSku, NxCategory, NxGoods, NxItem, NxMenu, RxCategory, RxGoods, RxItem, RxMenu } from '@/types/catering'
+import type { MenuAdapter } from './menu'
 
-export function matchSku(skus: Rec[], want: string, keyOf: (s: Rec) => string, take: (s: Rec) => void): void {
+export function matchSku<S>(skus: S[], want: string, keyOf: (s: S) => string | undefined, take: (s: S) => void): void {
   for (const s of skus) if (keyOf(s) === want) take(s)
 }
 
 // Nayuki
-const attrs = (r: Rec) => (r.spuAttrs ?? []) as Rec[]
-export function nxSelect(r: Rec): void {
+const attrs = (r: NxItem) => r.spuAttrs ?? []
+export function nxSelect(r: NxItem): void {
   matchSku(
     r.skuInfos ?? [],
     attrs(r)
@@ -22,10 +23,10 @@ export function nxSelect(r: Rec): void {
     },
   )
 }
-export function prepareNx(r: Rec): void {
+export function prepareNx(r: NxItem): void {
   const order = attrs(r).map((a) => a.attrCode)
-  for (const s of (r.skuInfos ?? []) as Rec[]) {
-    const specs = [...((s.specs ?? []) as Rec[])].sort((x, y) => order.indexOf(x.attrCode) - order.indexOf(y.attrCode))
+  for (const s of r.skuInfos ?? []) {
+    const specs = [...(s.specs ?? [])].sort((x, y) => order.indexOf(x.attrCode) - order.indexOf(y.attrCode))
     s.codeall = specs.map((x) => x.code).join(',')
   }
   for (const a of attrs(r)) a.checkcode = a.values?.[0]?.code
@@ -37,7 +38,7 @@ export function prepareNx(r: Rec): void {
   nxSelect(r)
 }
 
-export const nxAdapter: MenuAdapter = {
+export const nxAdapter: MenuAdapter<NxMenu, NxCategory, NxGoods, NxItem> = {
   code: 404,
   storeField: 'storeId',
   categories: (d) => d.menu ?? [],
@@ -61,11 +62,11 @@ export const nxAdapter: MenuAdapter = {
 }
 
 // Luckin: attributes and values are known by position; SKUs carry no price
-export function rxSelect(r: Rec): void {
-  const n = ((r.saleAttrGroup ?? []) as unknown[]).length
+export function rxSelect(r: RxItem): void {
+  const n = (r.saleAttrGroup ?? []).length
   matchSku(
     r.skuList ?? [],
-    ((r.spuall ?? []) as Rec[]).map((e) => String(e.condimentItemcheck)).join(','),
+    (r.spuall ?? []).map((e) => String(e.condimentItemcheck)).join(','),
     (s) =>
       Array.from({ length: n }, (_, i) => {
         const seq = (s.skuSaleAttrSeq ?? [])[i]
@@ -76,9 +77,9 @@ export function rxSelect(r: Rec): void {
     },
   )
 }
-export function prepareRx(r: Rec): void {
-  const values = (r.saleAttrGroupValues ?? []) as string[][]
-  r.spuall = ((r.saleAttrGroup ?? []) as string[]).map((name, i) => ({
+export function prepareRx(r: RxItem): void {
+  const values = r.saleAttrGroupValues ?? []
+  r.spuall = (r.saleAttrGroup ?? []).map((name, i) => ({
     className: name,
     classall: (values[i] ?? []).map((v, id) => ({ name: v, id })),
     condimentItemcheck: 0,
@@ -86,7 +87,7 @@ export function prepareRx(r: Rec): void {
   rxSelect(r)
 }
 
-export const rxAdapter: MenuAdapter = {
+export const rxAdapter: MenuAdapter<RxMenu, RxCategory, RxGoods, RxItem> = {
   code: 406,
   storeField: 'storeCode',
   categories: (d) => d.menu ?? [],
@@ -111,11 +112,11 @@ export const rxAdapter: MenuAdapter = {
 }
 
 // Cotti: a SKU is found by its name, the title and the chosen value names joined by "-"; SKU prices are in fen
-const specs = (r: Rec) => (r.detail?.specItems ?? []) as Rec[]
-function takeCotti(r: Rec, s: Rec): void {
-  r.detail.firstSku = { ...(r.detail.firstSku ?? {}), sellPrice: Number(s.sellPrice) / 100, skuNo: s.skuNo, skuName: s.skuName }
+const specs = (r: KdItem) => r.detail?.specItems ?? []
+function takeCotti(r: KdItem, s: KdSku): void {
+  r.detail!.firstSku = { ...(r.detail!.firstSku ?? {}), sellPrice: Number(s.sellPrice) / 100, skuNo: s.skuNo, skuName: s.skuName }
 }
-export function kdSelect(r: Rec): void {
+export function kdSelect(r: KdItem): void {
   const d = r.detail ?? {}
   matchSku(
     d.skuList ?? [],
@@ -124,7 +125,7 @@ export function kdSelect(r: Rec): void {
     (s) => takeCotti(r, s),
   )
 }
-export function prepareKd(r: Rec): void {
+export function prepareKd(r: KdItem): void {
   r.detail ??= {}
   for (const x of specs(r)) x.checkcode = x.specValueList?.[0]?.name
   if (!specs(r).length) {
@@ -135,7 +136,7 @@ export function prepareKd(r: Rec): void {
   kdSelect(r)
 }
 
-export const kdAdapter: MenuAdapter = {
+export const kdAdapter: MenuAdapter<KdMenu, KdCategory, KdGoods, KdItem> = {
   code: 407,
   storeField: 'storeCode',
   categories: (d) => d.menu ?? [],

@@ -9,6 +9,11 @@ export interface Sent {
   method: string
   body: Record<string, unknown>
 }
+type DeepPartial<T> = T extends object ? { [K in keyof T]?: DeepPartial<T[K]> } : T
+
+/** a partner record made by hand: a case gives only the fields it reads */
+export const fixture = <T>(r: DeepPartial<T>) => r as T
+
 type Answer = object | ((body: Record<string, unknown>) => unknown)
 
 export const reply = (data: unknown, code = 1, msg = 'ok') => ({ code, msg, data })

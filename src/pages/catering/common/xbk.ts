@@ -1,33 +1,34 @@
 // Starbucks: one value per offered customization; the values' codes joined by "_" name the SKU entry.
-import type { MenuAdapter, Rec } from './menu'
+import type { XbkCustomization, XbkGoods, XbkItem, XbkMenu, XbkSkuEntry, XbkSubCategory } from '@/types/catering'
+import type { MenuAdapter } from './menu'
 
-export function prepareXbk(r: Rec): void {
-  const cd = (r.customization_data ?? {}) as Rec
-  const all = (cd.customizations ?? []) as Rec[]
-  r.sku = ((cd.specification_list ?? []) as unknown[]).flatMap((code) =>
+export function prepareXbk(r: XbkItem): void {
+  const cd = r.customization_data ?? {}
+  const all = cd.customizations ?? []
+  r.sku = (cd.specification_list ?? []).flatMap((code) =>
     all
       .filter((c) => c.code === code)
       .map((c) => {
-        const kept = ((c.extra_list ?? []) as Rec[]).filter((v) => v.code === v.attribute)
+        const kept = (c.extra_list ?? []).filter((v) => v.code === v.attribute)
         return { ...c, extra_list: kept, checkvalue: kept[0]?.attribute }
       }),
   )
   r.priceshow = skuKey(r)
 }
 
-export function pickValue(r: Rec, c: Rec, code: unknown): void {
+export function pickValue(r: XbkItem, c: XbkCustomization, code: string): void {
   c.checkvalue = code
   r.priceshow = skuKey(r)
 }
 
-export const skuKey = (r: Rec) => ((r.sku ?? []) as Rec[]).map((c) => c.checkvalue).join('_')
-const entry = (r: Rec): Rec => ((r.coffee_sku_mapping ?? {}) as Rec)[skuKey(r)] ?? {}
+export const skuKey = (r: XbkItem) => (r.sku ?? []).map((c) => c.checkvalue).join('_')
+const entry = (r: XbkItem): XbkSkuEntry => (r.coffee_sku_mapping ?? {})[skuKey(r)] ?? {}
 
 /** a flat column of the sub-categories that hold products */
-export const allgoods = (d: Rec): Rec[] =>
-  ((d.categories ?? []) as Rec[]).flatMap((c) => ((c.sub_categories ?? []) as Rec[]).filter((s) => (s.products ?? []).length > 0))
+export const allgoods = (d: XbkMenu): XbkSubCategory[] =>
+  (d.categories ?? []).flatMap((c) => (c.sub_categories ?? []).filter((s) => (s.products ?? []).length > 0))
 
-export const xbkAdapter: MenuAdapter = {
+export const xbkAdapter: MenuAdapter<XbkMenu, XbkSubCategory, XbkGoods, XbkItem> = {
   code: 403,
   storeField: 'storeCode',
   categories: (d) => allgoods(d),
