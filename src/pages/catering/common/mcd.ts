@@ -1,6 +1,6 @@
 // The McDonald's option model: combo rounds, one product chosen in each; choices never change the price.
 import type { McdCategory, McdGoods, McdItem, McdMenu } from '@/types/catering'
-import { defaultIndex, type MenuAdapter } from './menu'
+import { defaultIndex, listOf, type MenuAdapter } from './menu'
 
 export function prepareMcd(r: McdItem): void {
   for (const round of r.comboItems ?? []) {
@@ -29,6 +29,16 @@ export const mcdAdapter: MenuAdapter<McdMenu, McdCategory, McdGoods, McdItem> = 
   recName: (r) => r.name,
   recP: (r) => r.price,
   recA: (r) => r.amount,
+  chipRounds: (r) =>
+    listOf(r.comboItems).map((round) => ({
+      key: round.idx,
+      title: round.name,
+      items: listOf(round.comboProducts).map((p) => ({ key: p.code, label: p.name })),
+      chosen: round.condimentItemcheck,
+      pick: (i) => {
+        round.condimentItemcheck = listOf(round.comboProducts)[i].code
+      },
+    })),
   orderLine: (r) => ({
     quantity: r.quantity,
     code: r.code,

@@ -2,6 +2,15 @@
 import type { PartnerItem } from '@/types/catering'
 import { fix2, round2 } from './prices'
 
+/** One single-choice round of the option sheet: its chips, the chosen key, and what a tap on chip i does. */
+export interface ChipRound {
+  key: unknown
+  title: string
+  items: { key: unknown; label?: string }[]
+  chosen: unknown
+  pick(i: number): void
+}
+
 /** A chain's menu M, its categories C, their goods G and an item record R, as the frame reads them. */
 export interface MenuAdapter<M = unknown, C = unknown, G = unknown, R extends PartnerItem = PartnerItem> {
   code: number
@@ -32,6 +41,8 @@ export interface MenuAdapter<M = unknown, C = unknown, G = unknown, R extends Pa
   recName(r: R): string | undefined
   recBanner?(r: R): string | undefined
   recSheetName?(r: R): string | undefined
+  /** the sheet's choice rounds, for chains whose options are all single choices */
+  chipRounds?(r: R): ChipRound[]
   /** a refusal of "加入购物车", shown as a toast, or null */
   check?(r: R): string | null
   recP(r: R): unknown

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { changeoptions, kfcAdapter, kfcOrderLine, prepareKfc } from './kfc'
 import { mcdAdapter, prepareMcd } from './mcd'
 import type { KdItem, KfcGroupRound, KfcItem, McdItem, NxItem, PartnerItem, PzhItem, RxItem, XbkItem, XbkMenu } from '@/types/catering'
-import { cartTotals, type MenuAdapter } from './menu'
+import { cartTotals, type ChipRound, type MenuAdapter } from './menu'
 import { fix2, shownPrice } from './prices'
 import { itemlistfn, pzhAdapter } from './pzh'
 import { kdAdapter, kdSelect, nxAdapter, nxSelect, rxAdapter, rxSelect } from './sku'
@@ -276,5 +276,83 @@ describe('spec-to-SKU selection', () => {
     kdSelect(r)
     r.quantity = 4
     expect(kdAdapter.orderLine(r)).toEqual({ num: 4, skuNo: 'n3', itemNo: 'C' })
+  })
+})
+
+describe('single-choice chip rounds', () => {
+  // each case prepares a record of one round with two chips; tapping the second one must choose it and redo the chain's selection
+  const chain = <R extends PartnerItem>(a: MenuAdapter<unknown, unknown, unknown, R>, r: R, effect: (r: R) => unknown) => {
+    prepare(a, r)
+    return { rounds: (): ChipRound[] => a.chipRounds!(r), effect: () => effect(r) }
+  }
+  it.each([
+    [
+      'McDonald’s',
+      () =>
+        chain(
+          mcdAdapter,
+          fixture<McdItem>({ comboItems: [{ idx: 0, name: '饮品', choicesCode: 'A', comboProducts: [{ code: 'a1', name: '可乐', isDefault: 1 }, { code: 'a2', name: '雪碧' }] }] }),
+          (r) => (mcdAdapter.orderLine(r) as { comboItems: { code: string }[] }).comboItems[0].code,
+        ),
+      ['饮品', ['可乐', '雪碧'], 'a1', 'a2', 'a2'],
+    ],
+    [
+      'Starbucks',
+      () =>
+        chain(
+          xbkAdapter,
+          fixture<XbkItem>({
+            customization_data: { specification_list: ['size'], customizations: [{ code: 'size', name: '杯型', extra_list: [{ code: 'G', attribute: 'G', name: '大杯' }, { code: 'V', attribute: 'V', name: '超大杯' }] }] },
+          }),
+          (r) => r.priceshow,
+        ),
+      ['杯型', ['大杯', '超大杯'], 'G', 'V', 'V'],
+    ],
+    [
+      'Nayuki',
+      () =>
+        chain(
+          nxAdapter,
+          fixture<NxItem>({
+            spuAttrs: [{ attrCode: 'size', attrName: '杯型', values: [{ code: 'L', value: '大' }, { code: 'M', value: '中' }] }],
+            skuInfos: [{ skuCode: 'kL', specs: [{ attrCode: 'size', code: 'L' }] }, { skuCode: 'kM', specs: [{ attrCode: 'size', code: 'M' }] }],
+          }),
+          (r) => r.skuCode,
+        ),
+      ['杯型', ['大', '中'], 'L', 'M', 'kM'],
+    ],
+    [
+      'Luckin',
+      () =>
+        chain(
+          rxAdapter,
+          fixture<RxItem>({ saleAttrGroup: ['温度'], saleAttrGroupValues: [['冰', '热']], skuList: [{ skuCode: 'i', skuSaleAttrSeq: [0] }, { skuCode: 'h', skuSaleAttrSeq: [1] }] }),
+          (r) => r.skuCode,
+        ),
+      ['温度', ['冰', '热'], 0, 1, 'h'],
+    ],
+    [
+      'Cotti',
+      () =>
+        chain(
+          kdAdapter,
+          fixture<KdItem>({
+            detail: {
+              title: '拿铁',
+              specItems: [{ specItemName: '杯型', specValueList: [{ name: '大杯' }, { name: '中杯' }] }],
+              skuList: [{ skuNo: 'n1', skuName: '拿铁-大杯', sellPrice: 500 }, { skuNo: 'n2', skuName: '拿铁-中杯', sellPrice: 400 }],
+            },
+          }),
+          (r) => r.detail?.firstSku?.skuNo,
+        ),
+      ['杯型', ['大杯', '中杯'], '大杯', '中杯', 'n2'],
+    ],
+  ] as const)('%s', (_, make, [title, labels, first, second, effect]) => {
+    const c = make()
+    const [round] = c.rounds()
+    expect([round.title, round.items.map((x) => x.label), round.chosen]).toEqual([title, labels, first])
+    round.pick(1)
+    expect(c.rounds()[0].chosen).toBe(second)
+    expect(c.effect()).toBe(effect)
   })
 })

@@ -1,7 +1,7 @@
 // Spec-to-SKU selection of Nayuki, Luckin and Cotti: the chosen values form a key; every SKU whose key
 // equals it, the last one winning, brings its fields into the record; no match keeps the fields as they were.
 import type { KdCategory, KdGoods, KdItem, KdMenu, KdSku, NxCategory, NxGoods, NxItem, NxMenu, RxCategory, RxGoods, RxItem, RxMenu } from '@/types/catering'
-import type { MenuAdapter } from './menu'
+import { listOf, type MenuAdapter } from './menu'
 
 export function matchSku<S>(skus: S[], want: string, keyOf: (s: S) => string | undefined, take: (s: S) => void): void {
   for (const s of skus) if (keyOf(s) === want) take(s)
@@ -58,6 +58,17 @@ export const nxAdapter: MenuAdapter<NxMenu, NxCategory, NxGoods, NxItem> = {
   recName: (r) => r.itemName,
   recP: (r) => r.discountPrice,
   recA: (r) => r.amount,
+  chipRounds: (r) =>
+    listOf(r.spuAttrs).map((a) => ({
+      key: a.attrCode,
+      title: a.attrName,
+      items: listOf(a.values).map((v) => ({ key: v.code, label: v.value })),
+      chosen: a.checkcode,
+      pick: (i) => {
+        a.checkcode = a.values![i].code
+        nxSelect(r)
+      },
+    })),
   orderLine: (r) => ({ count: r.quantity, itemId: r.itemId, skuCode: r.skuCode }),
 }
 
@@ -108,6 +119,17 @@ export const rxAdapter: MenuAdapter<RxMenu, RxCategory, RxGoods, RxItem> = {
   recName: (r) => r.name,
   recP: (r) => r.initialPrice,
   recA: (r) => r.putAmount,
+  chipRounds: (r) =>
+    listOf(r.spuall).map((e, n) => ({
+      key: n,
+      title: e.className,
+      items: listOf(e.classall).map((v) => ({ key: v.id, label: v.name })),
+      chosen: e.condimentItemcheck,
+      pick: (i) => {
+        e.condimentItemcheck = e.classall[i].id
+        rxSelect(r)
+      },
+    })),
   orderLine: (r) => ({ productId: r.productId, skuCode: r.skuCode, num: r.quantity }),
 }
 
@@ -157,5 +179,16 @@ export const kdAdapter: MenuAdapter<KdMenu, KdCategory, KdGoods, KdItem> = {
   recName: (r) => r.detail?.title,
   recP: (r) => r.detail?.firstSku?.sellPrice,
   recA: (r) => r.detail?.firstSku?.amount,
+  chipRounds: (r) =>
+    listOf(r.detail?.specItems).map((x, n) => ({
+      key: n,
+      title: x.specItemName,
+      items: listOf(x.specValueList).map((v) => ({ key: v.name, label: v.name })),
+      chosen: x.checkcode,
+      pick: (i) => {
+        x.checkcode = x.specValueList![i].name
+        kdSelect(r)
+      },
+    })),
   orderLine: (r) => ({ num: r.quantity, skuNo: r.detail?.firstSku?.skuNo, itemNo: r.detail?.itemNo }),
 }

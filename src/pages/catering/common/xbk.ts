@@ -1,6 +1,6 @@
 // Starbucks: one value per offered customization; the values' codes joined by "_" name the SKU entry.
 import type { XbkCustomization, XbkGoods, XbkItem, XbkMenu, XbkSkuEntry, XbkSubCategory } from '@/types/catering'
-import type { MenuAdapter } from './menu'
+import { listOf, type MenuAdapter } from './menu'
 
 export function prepareXbk(r: XbkItem): void {
   const cd = r.customization_data ?? {}
@@ -49,5 +49,13 @@ export const xbkAdapter: MenuAdapter<XbkMenu, XbkSubCategory, XbkGoods, XbkItem>
   recSheetName: (r) => r.customization_data?.category_name,
   recP: (r) => entry(r).price,
   recA: (r) => entry(r).salePrice,
+  chipRounds: (r) =>
+    listOf(r.sku).map((c) => ({
+      key: c.code,
+      title: c.name,
+      items: listOf(c.extra_list).map((v) => ({ key: v.code, label: v.name })),
+      chosen: c.checkvalue,
+      pick: (i) => pickValue(r, c, listOf(c.extra_list)[i].code),
+    })),
   orderLine: (r) => ({ num: r.quantity, productId: r.customization_data?.id, skuId: entry(r).sku_id }),
 }
