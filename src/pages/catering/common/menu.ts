@@ -2,11 +2,11 @@
 import type { PartnerItem } from '@/types/catering'
 import { fix2, round2 } from './prices'
 
-/** One single-choice round of the option sheet: its chips, the chosen key, and what a tap on chip i does. */
+/** One round of the option sheet: its chips, the chosen key (or each chip's own `on`), and what a tap on chip i does. */
 export interface ChipRound {
   key: unknown
   title: string
-  items: { key: unknown; label?: string }[]
+  items: { key: unknown; label?: string; on?: boolean }[]
   chosen: unknown
   pick(i: number): void
 }
@@ -41,7 +41,7 @@ export interface MenuAdapter<M = unknown, C = unknown, G = unknown, R extends Pa
   recName(r: R): string | undefined
   recBanner?(r: R): string | undefined
   recSheetName?(r: R): string | undefined
-  /** the sheet's choice rounds, for chains whose options are all single choices */
+  /** the sheet's choice rounds, for chains whose options are all rounds of chips */
   chipRounds?(r: R): ChipRound[]
   /** a refusal of "加入购物车", shown as a toast, or null */
   check?(r: R): string | null

@@ -153,6 +153,18 @@ describe('Pizza Hut meal rounds', () => {
     })
     expect(pzhAdapter.orderLine(fixture<PzhItem>({ linkId: 'E', quantity: 4, roundList: [] }))).toEqual({ linkId: 'E', quantity: 4, mealRoundList: [] })
   })
+
+  it('shows each round as chips that are on when checked, a tap going through the round rule', () => {
+    const r = meal()
+    prepare(pzhAdapter, r)
+    const rounds = () => pzhAdapter.chipRounds!(r)
+    const on = () => rounds().map((c) => c.items.map((x) => x.on))
+    expect(rounds().map((c) => c.title)).toEqual(['主食', '饮品可选1份', '小食可选2份'])
+    expect(on()).toEqual([[true, true], [false, false], [false, false, false]])
+    rounds()[1].pick(1)
+    rounds()[0].pick(0)
+    expect(on()).toEqual([[true, true], [false, true], [false, false, false]])
+  })
 })
 
 describe('Starbucks customizations', () => {

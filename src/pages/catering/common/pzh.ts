@@ -1,6 +1,6 @@
 // Pizza Hut: every goods is a meal of rounds; fixed rounds (empty id) come whole, choice rounds take `itemCount` items.
 import type { PzhCategory, PzhGoods, PzhItem, PzhMenu, PzhRound } from '@/types/catering'
-import type { MenuAdapter } from './menu'
+import { listOf, type MenuAdapter } from './menu'
 
 const rounds = (r: PzhItem) => r.roundList ?? []
 const isFixed = (round: PzhRound) => round.id === '' || round.id == null
@@ -56,6 +56,14 @@ export const pzhAdapter: MenuAdapter<PzhMenu, PzhCategory, PzhGoods, PzhItem> = 
   recName: (r) => r.showNameCn,
   recP: (r) => r.price,
   recA: (r) => r.amount,
+  chipRounds: (r) =>
+    listOf(r.roundList).map((round, ri) => ({
+      key: ri,
+      title: roundTitle(round),
+      items: listOf(round.itemList).map((x) => ({ key: x.linkId, label: x.showNameCn, on: Boolean(x.ischeck) })),
+      chosen: null,
+      pick: (i) => itemlistfn(r, ri, i),
+    })),
   // the line also names its quantity, or a meal without rounds would always count as one
   orderLine: (r) => ({
     linkId: r.linkId,
