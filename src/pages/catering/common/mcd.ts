@@ -1,6 +1,6 @@
 // The McDonald's option model: combo rounds, one product chosen in each; choices never change the price.
 import type { McdCategory, McdGoods, McdItem, McdMenu } from '@/types/catering'
-import { defaultIndex, listOf, type MenuAdapter } from './menu'
+import { defaultIndex, keyedRounds, type MenuAdapter } from './menu'
 
 export function prepareMcd(r: McdItem): void {
   for (const round of r.comboItems ?? []) {
@@ -30,15 +30,16 @@ export const mcdAdapter: MenuAdapter<McdMenu, McdCategory, McdGoods, McdItem> = 
   recP: (r) => r.price,
   recA: (r) => r.amount,
   chipRounds: (r) =>
-    listOf(r.comboItems).map((round) => ({
-      key: round.idx,
-      title: round.name,
-      items: listOf(round.comboProducts).map((p) => ({ key: p.code, label: p.name })),
-      chosen: round.condimentItemcheck,
-      pick: (i) => {
-        round.condimentItemcheck = listOf(round.comboProducts)[i].code
+    keyedRounds(r.comboItems, {
+      key: (round) => round.idx,
+      title: (round) => round.name,
+      values: (round) => round.comboProducts,
+      chip: (p) => ({ key: p.code, label: p.name }),
+      chosen: (round) => round.condimentItemcheck,
+      choose: (round, code) => {
+        round.condimentItemcheck = code
       },
-    })),
+    }),
   orderLine: (r) => ({
     quantity: r.quantity,
     code: r.code,

@@ -11,6 +11,30 @@ export interface ChipRound {
   pick(i: number): void
 }
 
+/**
+ * Single-choice chip rounds whose choice the round keeps as the chosen chip's key: a tap hands `choose`
+ * that key (the chain stores it and redoes its selection). Rounds without a `key` are known by position.
+ */
+export function keyedRounds<T, V, K>(
+  rounds: T[] | null | undefined,
+  f: {
+    key?(t: T): unknown
+    title(t: T): string
+    values(t: T): V[] | null | undefined
+    chip(v: V): { key: K; label?: string }
+    chosen(t: T): unknown
+    choose(t: T, key: K): void
+  },
+): ChipRound[] {
+  return listOf(rounds).map((t, n) => ({
+    key: f.key ? f.key(t) : n,
+    title: f.title(t),
+    items: listOf(f.values(t)).map((v) => f.chip(v)),
+    chosen: f.chosen(t),
+    pick: (i) => f.choose(t, f.chip(listOf(f.values(t))[i]).key),
+  }))
+}
+
 /** A chain's menu M, its categories C, their goods G and an item record R, as the frame reads them. */
 export interface MenuAdapter<M = unknown, C = unknown, G = unknown, R extends PartnerItem = PartnerItem> {
   code: number

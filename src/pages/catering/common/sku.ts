@@ -1,7 +1,7 @@
 // Spec-to-SKU selection of Nayuki, Luckin and Cotti: the chosen values form a key; every SKU whose key
 // equals it, the last one winning, brings its fields into the record; no match keeps the fields as they were.
 import type { KdCategory, KdGoods, KdItem, KdMenu, KdSku, NxCategory, NxGoods, NxItem, NxMenu, RxCategory, RxGoods, RxItem, RxMenu } from '@/types/catering'
-import { listOf, type MenuAdapter } from './menu'
+import { keyedRounds, type MenuAdapter } from './menu'
 
 export function matchSku<S>(skus: S[], want: string, keyOf: (s: S) => string | undefined, take: (s: S) => void): void {
   for (const s of skus) if (keyOf(s) === want) take(s)
@@ -59,16 +59,17 @@ export const nxAdapter: MenuAdapter<NxMenu, NxCategory, NxGoods, NxItem> = {
   recP: (r) => r.discountPrice,
   recA: (r) => r.amount,
   chipRounds: (r) =>
-    listOf(r.spuAttrs).map((a) => ({
-      key: a.attrCode,
-      title: a.attrName,
-      items: listOf(a.values).map((v) => ({ key: v.code, label: v.value })),
-      chosen: a.checkcode,
-      pick: (i) => {
-        a.checkcode = a.values![i].code
+    keyedRounds(r.spuAttrs, {
+      key: (a) => a.attrCode,
+      title: (a) => a.attrName,
+      values: (a) => a.values,
+      chip: (v) => ({ key: v.code, label: v.value }),
+      chosen: (a) => a.checkcode,
+      choose: (a, code) => {
+        a.checkcode = code
         nxSelect(r)
       },
-    })),
+    }),
   orderLine: (r) => ({ count: r.quantity, itemId: r.itemId, skuCode: r.skuCode }),
 }
 
@@ -120,16 +121,16 @@ export const rxAdapter: MenuAdapter<RxMenu, RxCategory, RxGoods, RxItem> = {
   recP: (r) => r.initialPrice,
   recA: (r) => r.putAmount,
   chipRounds: (r) =>
-    listOf(r.spuall).map((e, n) => ({
-      key: n,
-      title: e.className,
-      items: listOf(e.classall).map((v) => ({ key: v.id, label: v.name })),
-      chosen: e.condimentItemcheck,
-      pick: (i) => {
-        e.condimentItemcheck = e.classall[i].id
+    keyedRounds(r.spuall, {
+      title: (e) => e.className,
+      values: (e) => e.classall,
+      chip: (v) => ({ key: v.id, label: v.name }),
+      chosen: (e) => e.condimentItemcheck,
+      choose: (e, id) => {
+        e.condimentItemcheck = id
         rxSelect(r)
       },
-    })),
+    }),
   orderLine: (r) => ({ productId: r.productId, skuCode: r.skuCode, num: r.quantity }),
 }
 
@@ -180,15 +181,15 @@ export const kdAdapter: MenuAdapter<KdMenu, KdCategory, KdGoods, KdItem> = {
   recP: (r) => r.detail?.firstSku?.sellPrice,
   recA: (r) => r.detail?.firstSku?.amount,
   chipRounds: (r) =>
-    listOf(r.detail?.specItems).map((x, n) => ({
-      key: n,
-      title: x.specItemName,
-      items: listOf(x.specValueList).map((v) => ({ key: v.name, label: v.name })),
-      chosen: x.checkcode,
-      pick: (i) => {
-        x.checkcode = x.specValueList![i].name
+    keyedRounds(r.detail?.specItems, {
+      title: (x) => x.specItemName,
+      values: (x) => x.specValueList,
+      chip: (v) => ({ key: v.name, label: v.name }),
+      chosen: (x) => x.checkcode,
+      choose: (x, name) => {
+        x.checkcode = name
         kdSelect(r)
       },
-    })),
+    }),
   orderLine: (r) => ({ num: r.quantity, skuNo: r.detail?.firstSku?.skuNo, itemNo: r.detail?.itemNo }),
 }

@@ -1,6 +1,6 @@
 // Starbucks: one value per offered customization; the values' codes joined by "_" name the SKU entry.
 import type { XbkCustomization, XbkGoods, XbkItem, XbkMenu, XbkSkuEntry, XbkSubCategory } from '@/types/catering'
-import { listOf, type MenuAdapter } from './menu'
+import { keyedRounds, type MenuAdapter } from './menu'
 
 export function prepareXbk(r: XbkItem): void {
   const cd = r.customization_data ?? {}
@@ -50,12 +50,13 @@ export const xbkAdapter: MenuAdapter<XbkMenu, XbkSubCategory, XbkGoods, XbkItem>
   recP: (r) => entry(r).price,
   recA: (r) => entry(r).salePrice,
   chipRounds: (r) =>
-    listOf(r.sku).map((c) => ({
-      key: c.code,
-      title: c.name,
-      items: listOf(c.extra_list).map((v) => ({ key: v.code, label: v.name })),
-      chosen: c.checkvalue,
-      pick: (i) => pickValue(r, c, listOf(c.extra_list)[i].code),
-    })),
+    keyedRounds(r.sku, {
+      key: (c) => c.code,
+      title: (c) => c.name,
+      values: (c) => c.extra_list,
+      chip: (v) => ({ key: v.code, label: v.name }),
+      chosen: (c) => c.checkvalue,
+      choose: (c, code) => pickValue(r, c, code),
+    }),
   orderLine: (r) => ({ num: r.quantity, productId: r.customization_data?.id, skuId: entry(r).sku_id }),
 }
