@@ -2,7 +2,7 @@
 import type { KfcCategory, KfcCondimentRound, KfcGoods, KfcGroupItem, KfcGroupRound, KfcItem, KfcMenu, KfcOption, KfcOptionDim } from '@/types/catering'
 import { cateringImg } from './brands'
 import { fix2, round2 } from './prices'
-import { defaultIndex, type MenuAdapter } from './menu'
+import { defaultIndex, keyedRounds, listOf, type ChipRound, type MenuAdapter } from './menu'
 
 function prepareRounds(rounds: KfcCondimentRound[] | undefined) {
   for (const r of rounds ?? []) {
@@ -64,6 +64,29 @@ export function changeoptions(r: KfcItem, round: KfcGroupRound, dim: KfcOptionDi
   if (hit) round.groupItemshow = hit.linkId
   groupPrice(r, rate)
 }
+
+/** condiment rounds as chips: a product of flag 2 names its condiments `showNameCn`, a group item `menuCn` */
+export const condimentChips = (rounds: KfcCondimentRound[] | undefined, label: 'showNameCn' | 'menuCn'): ChipRound[] =>
+  keyedRounds(rounds, {
+    key: (c) => c.condimentLinkId,
+    title: (c) => c.roundNameCn,
+    values: (c) => c.condimentItemList,
+    chip: (x) => ({ key: x.linkId, label: x[label] }),
+    chosen: (c) => c.condimentItemcheck,
+    choose: (c, linkId) => {
+      c.condimentItemcheck = linkId
+    },
+  })
+
+/** a group round's option dimensions as chips */
+export const optionChips = (r: KfcItem, round: KfcGroupRound, rate: number): ChipRound[] =>
+  listOf(round.gpOptions).map((dim) => ({
+    key: dim.id,
+    title: dim.name,
+    items: listOf(dim.options).map((o) => ({ key: o.id, label: o.name })),
+    chosen: dim.checkid,
+    pick: (i) => changeoptions(r, round, dim, i, rate),
+  }))
 
 const condiments = (rounds: KfcCondimentRound[] | undefined) =>
   (rounds ?? []).map((c) => ({ condimentLinkId: c.condimentLinkId, linkId: c.condimentItemcheck, quantity: 1 }))
