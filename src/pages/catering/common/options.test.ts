@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { changeoptions, kfcAdapter, kfcOrderLine, prepareKfc } from './kfc'
+import { changeoptions, condimentChips, kfcAdapter, kfcOrderLine, optionChips, prepareKfc, selectedItem } from './kfc'
 import { mcdAdapter, prepareMcd } from './mcd'
 import type { KdItem, KfcGroupRound, KfcItem, McdItem, NxItem, PartnerItem, PzhItem, RxItem, XbkItem, XbkMenu } from '@/types/catering'
 import { cartTotals, type ChipRound, type MenuAdapter } from './menu'
@@ -77,6 +77,24 @@ describe('KFC options', () => {
     // options that select nothing keep the item selected before, while the chips follow the tap
     changeoptions(r, gr, gr.gpOptions![1], 1, 0.5)
     expect([gr.groupItemshow, gr.gpOptions![1].checkname]).toEqual(['G2b', '果汁'])
+  })
+
+  it('shows option and condiment rounds as chips, a tap choosing through the round', () => {
+    const r = group()
+    prepareKfc(r, 0.5)
+    const gr = r.groupRoundList![0]
+    const dims = () => optionChips(r, gr, 0.5)
+    const cond = () => condimentChips(selectedItem(gr)?.condimentRoundList, 'menuCn')
+    const shown = (rounds: ChipRound[]) => rounds.map((c) => [c.title, c.items.map((x) => x.label), c.chosen])
+    expect(shown(dims())).toEqual([
+      ['规格', ['中', '大'], 101],
+      ['饮品', ['可乐', '果汁'], 'a'],
+    ])
+    expect(shown(cond())).toEqual([['X', ['X0', 'X1'], 'X-1']])
+    cond()[0].pick(0)
+    expect(cond()[0].chosen).toBe('X-0')
+    dims()[0].pick(1)
+    expect([gr.groupItemshow, dims()[0].chosen, cond()]).toEqual(['G2b', 102, []])
   })
 
   it('writes no order line for a product of another kind', () => {
