@@ -5,7 +5,7 @@ import { api } from '@/mall/request'
 import router, { type RouteQuery } from '@/mall/router'
 import { useMallStore } from '@/mall/store'
 import type { CommentPage, GoodsActivity, GoodsComment, GoodsDetail } from '@/types/goods'
-import { detailTypeOf } from './goodsRules'
+import { detailTypeOf } from '@/mall/goods/goodsRules'
 
 export const POINTS_CATEGORY = 473
 const SHOWN_COMMENTS = 3

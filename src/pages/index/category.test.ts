@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { mountPage, type MountedKit } from '@/kit/testing/mountPage'
 import { currentPage } from '@/kit/pages'
-import { fakeMall, ok, refused } from '@/pages/goods/testBackend'
+import { fakeMall, ok, refused } from '@/mall/goods/testBackend'
 import Category from './category.vue'
 
 const be = fakeMall()

@@ -6,7 +6,7 @@ import { setStorageSync } from '@/kit'
 import { currentPage, fire } from '@/kit/pages'
 import { mountPage, settle, type MountedKit } from '@/kit/testing/mountPage'
 import { useMallStore } from '@/mall/store'
-import { fakeMall, ok } from '@/pages/goods/testBackend'
+import { fakeMall, ok } from '@/mall/goods/testBackend'
 import Home from './index.vue'
 
 const be = fakeMall()

@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { mountPage, type MountedKit } from '@/kit/testing/mountPage'
-import { fakeMall, ok, refused } from '@/pages/goods/testBackend'
+import { fakeMall, ok, refused } from '@/mall/goods/testBackend'
 import GiftZone from './giftZone.vue'
 
 const be = fakeMall()

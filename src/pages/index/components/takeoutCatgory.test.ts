@@ -3,7 +3,7 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { overlays } from '@/kit/feedback'
 import { useMallStore } from '@/mall/store'
-import { fakeMall, ok } from '@/pages/goods/testBackend'
+import { fakeMall, ok } from '@/mall/goods/testBackend'
 import TakeoutCatgory from './takeoutCatgory.vue'
 
 const be = fakeMall()
