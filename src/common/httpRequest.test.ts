@@ -5,7 +5,8 @@ import { defineComponent, h } from 'vue'
 import * as kit from '@/kit'
 import { closeModal, dismissTopOverlay, overlays } from '@/kit/feedback'
 import { mountPage, settle, type MountedKit } from '@/kit/testing/mountPage'
-import { checkIsLogin, getsign, getToken, initApp, modal, onLoginNeeded, request, timereturn, toast, uploadFile } from './httpRequest'
+import { onLoginNeeded } from '@/mall/session'
+import { checkIsLogin, getsign, getToken, initApp, modal, request, timereturn, toast, uploadFile } from './httpRequest'
 
 const server = setupServer()
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))

@@ -1,11 +1,11 @@
 // The mall framework's request function: (API name, data, loading text) to a BackendReply.
 import { settings } from '@/settings'
 import * as kit from '@/kit'
-import { asReply, getToken, keyHeader, loginRefused, toast } from '@/common/httpRequest'
+import { asReply, keyHeader } from './wire'
+import { getToken, loginRefused } from './session'
+import { toast } from './feedback'
 import type { BackendReply } from '@/types/backend'
 import { apiTable } from './api'
-// the store opens its login form for a guest's 401
-import './store'
 
 export interface ApiOptions {
   /** the repeat-safe key of a money or order action (see `moneyTap`), sent on every try */

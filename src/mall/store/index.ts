@@ -1,7 +1,7 @@
 // The mall framework's store: shop settings, templates, the signed-in user and the login modal.
 import { defineStore } from 'pinia'
 import * as kit from '@/kit'
-import { expiryScreenShown, onLoginExpired, onLoginNeeded, watchLoginModal } from '@/common/httpRequest'
+import { expiryScreenShown, onLoginExpired, onLoginNeeded, watchLoginModal } from '../session'
 import type { InitReply, LoginReply, ShopSettings, TemplateBlock, TemplateReply, UserInfo, UserOtherData } from '@/types/backend'
 import { api } from '../request'
 import { rememberAccount } from '../accounts'
