@@ -2,13 +2,13 @@
 import type { App } from 'vue'
 import { timeFormat, timeFrom } from '@/kit/timeFormat'
 import { toast } from '@/common/httpRequest'
-import { isMobile } from '@/utils/validate'
+import { isMobile } from '@/mall/phone'
 
 export const uiUtils = {
   toast: (text: string, duration?: number) => toast(text, duration),
   timeFormat,
   timeFrom,
-  test: { mobile: isMobile },
+  test: { mobile: (v: string) => isMobile(v.trim()) },
 }
 
 export function installUiKit(app: App): void {

@@ -67,16 +67,6 @@ export async function logoutSequence(store: { logout(): Promise<unknown> }, clos
   closeIm()
 }
 
-/** Eleven digits, "1" then 3 to 9, nothing else. */
-export function isMobile(text: string): boolean {
-  return /^1[3-9]\d{9}$/.test(text)
-}
-
-/** Hides digits four to seven of the first run of eleven digits; anything else stays as it is. */
-export function maskMobile(mobile: string | number | null | undefined): string {
-  return String(mobile ?? '').replace(/(\d{3})\d{4}(\d{4})/, '$1****$2')
-}
-
 /** After a phone change the saved entry and its credential follow the new number, in place. */
 export async function renameSavedAccount(from: string, to: string): Promise<void> {
   if (!from || !to || from === to) return

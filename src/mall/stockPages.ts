@@ -1,5 +1,5 @@
 // Rules of the mall framework's stock pages (search, feedback, web view), kept apart for tests.
-import { isMobile } from '@/utils/validate'
+import { isMobile } from './phone'
 import { settings } from '@/settings'
 
 export const FEEDBACK_TYPES = ['功能异常', '体验问题', '其他']
@@ -17,7 +17,7 @@ export function checkFeedback(f: { type: string; content: string; phone: string 
   const text = f.content.trim()
   if (text.length < 5) return '请至少填写5个字的问题描述'
   if (text.length > 500) return '问题描述不能超过500字'
-  if (f.phone.trim() && !isMobile(f.phone)) return '请输入正确的手机号'
+  if (f.phone.trim() && !isMobile(f.phone.trim())) return '请输入正确的手机号'
   return ''
 }
 

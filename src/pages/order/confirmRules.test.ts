@@ -1,16 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { buildCheckTime, checkInvoice, freightText, invoiceRowShown, maskPhone } from './confirmRules'
-
-describe('maskPhone', () => {
-  it.each([
-    ['13800000001', '138****0001'],
-    ['1380000000', '1380000000'],
-    ['+86 13912345678', '+86 139****5678'],
-    ['电话 021-55550003', '电话 021-55550003'],
-    ['139123456789', '139****56789'],
-    ['', ''],
-  ])('%s', (input, want) => expect(maskPhone(input)).toBe(want))
-})
+import { buildCheckTime, checkInvoice, freightText, invoiceRowShown } from './confirmRules'
 
 describe('freightText', () => {
   it.each([

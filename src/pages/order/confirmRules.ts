@@ -1,11 +1,6 @@
-// Rules of the order confirmation: masks, amounts in cents, invoice checks, delivery and time choices.
+// Rules of the order confirmation: amounts in cents, invoice checks, delivery and time choices.
 import type { ExpressValue, Invoice } from '@/types/order'
-
-/** The first run of eleven digits keeps its first three and last four digits. */
-export function maskPhone(phone: unknown): string {
-  const text = phone === undefined || phone === null ? '' : String(phone)
-  return text.replace(/\d{11}/, (m) => `${m.slice(0, 3)}****${m.slice(7)}`)
-}
+import { MOBILE } from '@/mall/phone'
 
 /** Yuan text to cents; NaN when it is not a number. */
 export function toCents(v: unknown): number {
@@ -34,7 +29,6 @@ export const invoiceRowShown = (v: unknown) => {
   return Number.isFinite(c) && c !== 0
 }
 
-export const MOBILE = /^1[3-9]\d{9}$/
 export const TAX_NO = /^[0-9A-Z]{15,20}$/
 
 export interface InvoiceModel {

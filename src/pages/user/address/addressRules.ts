@@ -1,5 +1,6 @@
 // Rules of the address editor: the region tree, the geocoded region, the special-character warning.
 import type { AreaReply, RegionOption } from '@/types/order'
+import { isMobile } from '@/mall/phone'
 
 /** Builds the tree by index; `levels` 2 stops at the cities. */
 export function buildRegionTree(data: Partial<AreaReply> | null | undefined, levels: 2 | 3 = 3): RegionOption[] {
@@ -52,7 +53,6 @@ export function fromGeocode(reply: GeoReply | null | undefined): { chooseAddress
   return { chooseAddress: formatted, area_text: `${province}-${city}-${district}`, address }
 }
 
-export const MOBILE = /^1[3-9]\d{9}$/
 
 export interface AddressForm {
   consignee: string
@@ -65,7 +65,7 @@ export interface AddressForm {
 export function validateAddress(f: AddressForm): Partial<Record<keyof AddressForm, string>> {
   const errors: Partial<Record<keyof AddressForm, string>> = {}
   if (!f.phone) errors.phone = '请输入收货人手机号'
-  else if (!MOBILE.test(f.phone)) errors.phone = '手机号码不正确'
+  else if (!isMobile(f.phone)) errors.phone = '手机号码不正确'
   if (!f.consignee.trim()) errors.consignee = '请填写收货人姓名'
   if (!f.area_text) errors.area_text = '请选择地区'
   if (!f.address.trim()) errors.address = '请输入详细地址'

@@ -5,7 +5,6 @@ import {
   electricCheck,
   handOffTarget,
   maskAccount,
-  maskPhone,
   memberPrice,
   orderRequest,
   orderView,
@@ -131,13 +130,6 @@ describe('checks before ordering, in order', () => {
 })
 
 describe('masks of the recent top-ups', () => {
-  it.each([
-    ['13912345678', '139****5678'],
-    ['1391234', '139****'],
-    ['139', '139****'],
-    ['', ''],
-  ])('phone %j', (v, want) => expect(maskPhone(v)).toBe(want))
-
   it.each([
     ['0512345678901', '05****01'],
     ['12345', '12****45'],

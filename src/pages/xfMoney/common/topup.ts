@@ -57,12 +57,7 @@ export function handOffTarget(order: { id: number | string; status: number | str
     : { path: '/pages/order/payment/method', query: { orderId: order.id, payState: 'paying', orderType: 'xfj' } }
 }
 
-/** Phone numbers: the first three characters, "****", then what follows the seventh. */
-export function maskPhone(value: unknown): string {
-  const s = value === undefined || value === null ? '' : String(value)
-  if (!s) return ''
-  return `${s.slice(0, 3)}****${s.slice(7)}`
-}
+export { maskOthersPhone as maskPhone } from '@/mall/phone'
 
 /** Electricity accounts: the first two and the last two characters; short values never show a character twice. */
 export function maskAccount(value: unknown): string {
