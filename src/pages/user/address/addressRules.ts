@@ -1,26 +1,5 @@
-// Rules of the address editor: the region tree, the geocoded region, the special-character warning.
-import type { AreaReply, RegionOption } from '@/types/order'
+// Rules of the address editor: the geocoded region, the special-character warning.
 import { isMobile } from '@/mall/phone'
-
-/** Builds the tree by index; `levels` 2 stops at the cities. */
-export function buildRegionTree(data: Partial<AreaReply> | null | undefined, levels: 2 | 3 = 3): RegionOption[] {
-  const provinces = Array.isArray(data?.provinceData) ? data.provinceData : []
-  return provinces.map((p, pi) => {
-    const cities = (Array.isArray(data?.cityData?.[pi]) ? data.cityData[pi] : []) as { label: string; value: number }[]
-    return {
-      label: p.label,
-      value: p.value,
-      children: cities.map((c, ci) => {
-        const option: RegionOption = { label: c.label, value: c.value }
-        if (levels === 3) {
-          const areas = data?.areaData?.[pi]?.[ci]
-          option.children = (Array.isArray(areas) ? areas : []).map((a) => ({ label: a.label, value: a.value }))
-        }
-        return option
-      }),
-    }
-  })
-}
 
 const SPECIAL = /[`~!@#$^&*()=|{}':;,[\].<>/?！￥…（）—【】‘；：”“。，、？]/
 

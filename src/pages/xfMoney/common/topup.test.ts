@@ -11,7 +11,6 @@ import {
   phoneCheck,
   readElectricStore,
   readPhoneStore,
-  regionTree,
   shortenRegion,
 } from './topup'
 
@@ -155,21 +154,6 @@ describe('region name shortening', () => {
     ['延边朝鲜族自治州', CITY_SUFFIXES, '延边'],
     ['神农架林区', CITY_SUFFIXES, '神农架林区'],
   ])('%s becomes %s', (name, list, want) => expect(shortenRegion(name, list)).toBe(want))
-
-  it('builds the two-level tree by position and tolerates missing lists', () => {
-    const tree = regionTree({
-      provinceData: [
-        { label: '广西壮族自治区', value: 45 },
-        { label: '河南省', value: 41 },
-      ],
-      cityData: [[{ label: '百色市', value: 4510 }]],
-    })
-    expect(tree).toEqual([
-      { label: '广西壮族自治区', value: 45, children: [{ label: '百色市', value: 4510 }] },
-      { label: '河南省', value: 41, children: [] },
-    ])
-    expect(regionTree(null)).toEqual([])
-  })
 })
 
 describe('order list rows', () => {

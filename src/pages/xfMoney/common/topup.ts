@@ -1,5 +1,5 @@
-// Rules shared by the top-up pages and the top-up order list: prices, requests, hand-off, masks, regions.
-import type { AreaReply, RegionOption, TopupProduct, XfjOrderRequest } from '@/types/funds'
+// Rules shared by the top-up pages and the top-up order list: prices, requests, hand-off, masks, region names.
+import type { TopupProduct, XfjOrderRequest } from '@/types/funds'
 
 export interface ChosenPay {
   pay: string | number
@@ -57,7 +57,6 @@ export function handOffTarget(order: { id: number | string; status: number | str
     : { path: '/pages/order/payment/method', query: { orderId: order.id, payState: 'paying', orderType: 'xfj' } }
 }
 
-export { maskOthersPhone as maskPhone } from '@/mall/phone'
 
 /** Electricity accounts: the first two and the last two characters; short values never show a character twice. */
 export function maskAccount(value: unknown): string {
@@ -97,13 +96,6 @@ export function shortenRegion(name: string, list: readonly string[]): string {
     if (i >= 0) out = out.slice(0, i) + out.slice(i + t.length)
   }
   return out
-}
-
-/** Two levels: each province with the cities at its position. */
-export function regionTree(data: Partial<AreaReply> | null | undefined): RegionOption[] {
-  const provinces = Array.isArray(data?.provinceData) ? data.provinceData : []
-  const cities = Array.isArray(data?.cityData) ? data.cityData : []
-  return provinces.map((p, i) => ({ ...p, children: Array.isArray(cities[i]) ? cities[i].map((c) => ({ label: c.label, value: c.value })) : [] }))
 }
 
 /** "phoneForCZHF": number "~" carrier tab. Anything else reads as missing. */
