@@ -9,9 +9,10 @@ import type {
   SkuPrice,
   SpecGroup,
 } from '../../src/types/goods.ts'
+import { POINTS_CATEGORY } from '../../src/types/goods.ts'
 
 export const GIFT_CATEGORY = 480
-export const POINTS_CATEGORY = 473
+export { POINTS_CATEGORY }
 /** the category the category tab shows when asked for id 0 */
 export const DEFAULT_LAYOUT_CATEGORY = 100
 export const PAGE_SIZE = 10

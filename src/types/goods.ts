@@ -68,6 +68,9 @@ export interface GoodsItem {
 /** Share of the price, in percent, that consumption gold may pay for a goods that names no amount of its own. */
 export const FUNDS_RATE = { member: 10, other: 5 } as const
 
+/** The category of the points zone: its goods are exchanged for points. */
+export const POINTS_CATEGORY = 473
+
 export interface GoodsParam {
   title: string
   content: string

@@ -4,10 +4,9 @@ import * as kit from '@/kit'
 import { api } from '@/mall/request'
 import router, { type RouteQuery } from '@/mall/router'
 import { useMallStore } from '@/mall/store'
-import type { CommentPage, GoodsActivity, GoodsComment, GoodsDetail } from '@/types/goods'
+import { POINTS_CATEGORY, type CommentPage, type GoodsActivity, type GoodsComment, type GoodsDetail } from '@/types/goods'
 import { detailTypeOf } from '@/mall/goods/goodsRules'
 
-export const POINTS_CATEGORY = 473
 const SHOWN_COMMENTS = 3
 
 export function useGoodsDetail(opts: { giftPage?: boolean } = {}) {
