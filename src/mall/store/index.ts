@@ -4,7 +4,7 @@ import * as kit from '@/kit'
 import { expiryScreenShown, onLoginExpired, onLoginNeeded, watchLoginModal } from '../session'
 import type { InitReply, LoginReply, ShopSettings, TemplateBlock, TemplateReply, UserInfo, UserOtherData } from '@/types/backend'
 import { api } from '../request'
-import { rememberAccount } from '../accounts'
+import { rememberAccount } from '../savedAccounts'
 import { accountChanged } from '../account'
 
 export type AuthType = '' | 'accountLogin' | 'bindMobile'

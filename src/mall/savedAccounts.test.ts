@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import * as kit from '@/kit'
-import { accountPassword, forgetAccount, readSavedAccount, rememberAccount, savedAccounts } from './accounts'
+import { accountPassword, forgetAccount, readSavedAccount, rememberAccount, savedAccounts } from './savedAccounts'
 
 // the browser's secure storage needs IndexedDB, which the test DOM lacks
 const vault = vi.hoisted(() => new Map<string, string>())

@@ -55,18 +55,6 @@ export function forgetAccount(mobile: string): void {
   kit.removeSecureItem(`account:${mobile}`)
 }
 
-/** The app's logout, in this order: the IM login keys, the mall login, the IM connection. */
-export async function logoutSequence(store: { logout(): Promise<unknown> }, closeIm: () => void): Promise<void> {
-  kit.removeStorageSync('imToken')
-  kit.removeStorageSync('myUsername')
-  try {
-    await store.logout()
-  } catch (e) {
-    console.warn('logout request failed', e)
-  }
-  closeIm()
-}
-
 /** After a phone change the saved entry and its credential follow the new number, in place. */
 export async function renameSavedAccount(from: string, to: string): Promise<void> {
   if (!from || !to || from === to) return
