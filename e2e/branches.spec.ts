@@ -78,7 +78,7 @@ test.describe('checkout branches', () => {
     const confirm = topPage(page)
     await expect(confirm).toHaveAttribute('data-route', '/pages/order/confirm')
     await expect(confirm.locator('.goods-card')).toHaveCount(1)
-    await expect(confirm.locator('.goods-title')).toHaveText('供应链直发 厨房纸巾')
+    await expect(confirm.locator('.goods-card .mini-title')).toHaveText('供应链直发 厨房纸巾')
   })
 
   test('a line whose goods left the shelf after it was put in the cart stops the submission', async ({ page }) => {
