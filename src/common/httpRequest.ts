@@ -3,7 +3,7 @@
 import { settings } from '@/settings'
 import * as kit from '@/kit'
 import type { BackendReply } from '@/types/backend'
-import { asReply, keyHeader } from '@/mall/wire'
+import { asReply, keyHeader, type KeyOptions } from '@/mall/wire'
 import { checkIsLogin, getToken, isLoginRefusal, loginRefused } from '@/mall/session'
 import { modal, toast } from '@/mall/feedback'
 
@@ -13,10 +13,7 @@ export { checkIsLogin, getToken, modal, toast }
 type Method = 'GET' | 'POST'
 type Data = Record<string, unknown> | undefined
 
-export interface CallOptions {
-  /** the repeat-safe key of a money or order action, sent on every try */
-  key?: string
-}
+export type CallOptions = KeyOptions
 
 function call(base: string, path: string, method: Method, data: Data, form: boolean, withToken: boolean, opts: CallOptions = {}): Promise<BackendReply> {
   const header: Record<string, string> = {

@@ -1,16 +1,13 @@
 // The mall framework's request function: (API name, data, loading text) to a BackendReply.
 import { settings } from '@/settings'
 import * as kit from '@/kit'
-import { asReply, keyHeader } from './wire'
+import { asReply, keyHeader, type KeyOptions } from './wire'
 import { getToken, loginRefused } from './session'
 import { toast } from './feedback'
 import type { BackendReply } from '@/types/backend'
 import { apiTable } from './api'
 
-export interface ApiOptions {
-  /** the repeat-safe key of a money or order action (see `moneyTap`), sent on every try */
-  key?: string
-}
+export type ApiOptions = KeyOptions
 
 export async function api<T = unknown>(name: string, data: Record<string, unknown> = {}, loadingText?: string, opts: ApiOptions = {}): Promise<BackendReply<T>> {
   const entry = apiTable[name]

@@ -10,6 +10,11 @@ export function asReply(body: unknown, status: number): BackendReply {
   return { code: 0, msg: status >= 400 ? `服务器繁忙(${status})，请稍后再试` : '服务器返回了无法识别的数据', data: null }
 }
 
+export interface KeyOptions {
+  /** the repeat-safe key of a money or order action (see `moneyTap`), sent on every try */
+  key?: string
+}
+
 /** The header that carries a repeat-safe key; none without a key. */
 export function keyHeader(key: string | undefined): Record<string, string> {
   return key ? { 'Idempotency-Key': key } : {}
