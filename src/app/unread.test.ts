@@ -1,10 +1,10 @@
-// The unread recount, the attribute chunks and the display-name rule.
+// The unread recount and the attribute chunks.
 import { describe, expect, it, vi } from 'vitest'
 import { setStorageSync } from '@/kit'
 import { off, on } from '@/im/eventBus'
-import type { ChatMessage, ContactRemark, ImUserInfo } from '@/im/types'
+import type { ChatMessage, ContactRemark } from '@/im/types'
 import { createGlobalData } from './globalData'
-import { createProfileCache, friendDisplayName, recountUnreadMessages, setFriendUserInfotoMap } from './unread'
+import { createProfileCache, recountUnreadMessages, setFriendUserInfotoMap } from './unread'
 
 const ME = '13800000001'
 const rec = (yourname: string, type = 'txt') => ({ yourname, msg: { type, data: [], ext: {} } }) as unknown as ChatMessage
@@ -109,29 +109,5 @@ describe('friend attributes', () => {
       ['gone', { nickname: 'stays' }],
       ['d', { avatarurl: '/x.png' }],
     ])
-  })
-})
-
-describe('friendDisplayName', () => {
-  const map = new Map<string, ImUserInfo>([
-    ['nick', { nickname: '小明' }],
-    ['empty', { nickname: '' }],
-    ['none', { avatarurl: '/a.png' }],
-  ])
-  const remarks: ContactRemark[] = [
-    { userId: 'nick', remark: '老同学' },
-    { userId: 'nick', remark: '' },
-    { userId: 'empty', remark: '备注' },
-    { userId: 'stranger', remark: '陌生人' },
-  ]
-  it.each([
-    ['nick', remarks, '老同学'], // the last non-empty remark
-    ['nick', [...remarks, { userId: 'nick', remark: '同桌' }], '同桌'],
-    ['nick', null, '小明'],
-    ['empty', remarks, 'empty'], // a remark without a nickname is not shown
-    ['none', remarks, 'none'],
-    ['stranger', remarks, 'stranger'],
-  ])('%s with %j is shown as %s', (name, r, shown) => {
-    expect(friendDisplayName(name, map, r)).toBe(shown)
   })
 })

@@ -58,19 +58,6 @@ export function setFriendUserInfotoMap(g: GlobalData, map: Record<string, unknow
   for (const [name, rec] of Object.entries(map ?? {})) if (hasValue(rec)) g.friendUserInfoMap.set(name, { ...rec })
 }
 
-/** A friend's display name: the remark when the friend has a nickname, else the nickname, else the user name. */
-export function friendDisplayName(
-  name: string,
-  map: Map<string, ImUserInfo>,
-  remarks: ContactRemark[] | null | undefined,
-): string {
-  const nickname = map.get(name)?.nickname
-  if (!nickname) return name
-  let remark = ''
-  for (const r of remarks ?? []) if (r && r.userId === name && r.remark) remark = r.remark
-  return remark || nickname
-}
-
 export interface ProfileCache {
   fetchUserInfoWithLoginId(): Promise<void>
   fetchFriendInfoFromServer(): Promise<void>

@@ -82,7 +82,7 @@ export function renderedKey(key: string): string {
 
 /** The peer id of a shown record: the group for group records, else `username`. */
 export function peerIdOf(r: Pick<ChatMessage, 'chatType' | 'info' | 'username'>): string {
-  return isGroupChatType(r.chatType) ? r.info.to : r.username
+  return isGroupChatType(r.chatType) ? r.info?.to : r.username
 }
 
 /** A message as the IM client hands it to the listeners. */

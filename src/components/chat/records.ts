@@ -1,6 +1,5 @@
 // The stored message record as the chat screens read it, and the small rules every screen shares.
 import { getStoredList } from '@/kit'
-import type { ContactRemark, ImUserInfo } from '@/app/globalData'
 import type { ChatMessage as ChatRecord } from '@/im/types'
 
 export type { ChatMessage as ChatRecord, MsgSegment as Segment } from '@/im/types'
@@ -29,22 +28,8 @@ export interface JoinedGroup {
 export const DEFAULT_AVATAR = '/static/chatimgs/theme2x.png'
 export const GROUP_AVATAR = '/static/chatimgs/groupTheme.png'
 
-export function isGroupChatType(chatType: string | undefined): boolean {
-  return chatType === 'groupchat' || chatType === 'chatRoom'
-}
-
-/** The peer id that list actions use to address a record's conversation. */
-export function peerIdOf(r: Pick<ChatRecord, 'chatType' | 'info' | 'username'>): string {
-  return isGroupChatType(r.chatType) ? r.info?.to : r.username
-}
-
-export function conversationKey(peerId: string, me: string): string {
-  return `${peerId}${me}`
-}
-
-export function historyKey(key: string): string {
-  return `rendered_${key}`
-}
+export { conversationKey, isGroupChatType, peerIdOf } from '@/im/types'
+export { friendAvatar, friendDisplayName, friendNickname, remarkOf } from '@/im/friends'
 
 export function readQueue(key: string): ChatRecord[] {
   return getStoredList<ChatRecord>(key)
@@ -57,37 +42,6 @@ export {
   replaceInHistory,
   conversationSummary,
 } from '@/im/conversation'
-
-function lookup(map: Map<string, ImUserInfo> | Record<string, ImUserInfo> | null | undefined, name: string): ImUserInfo | undefined {
-  if (!map) return undefined
-  return map instanceof Map ? map.get(name) : map[name]
-}
-
-/** The last non-empty remark the user gave this friend. */
-export function remarkOf(name: string, remarks: ContactRemark[] | null | undefined): string {
-  let found = ''
-  for (const r of remarks ?? []) if (r && r.userId === name && r.remark) found = r.remark
-  return found
-}
-
-/** A friend's display name: remark, else nickname, when the friend has a nickname; else the user name. */
-export function friendDisplayName(
-  name: string,
-  infoMap: Map<string, ImUserInfo> | Record<string, ImUserInfo> | null | undefined,
-  remarks: ContactRemark[] | null | undefined,
-): string {
-  const nick = lookup(infoMap, name)?.nickname
-  if (!nick) return name
-  return remarkOf(name, remarks) || nick
-}
-
-export function friendNickname(name: string, infoMap: Map<string, ImUserInfo> | Record<string, ImUserInfo> | null | undefined): string {
-  return lookup(infoMap, name)?.nickname || ''
-}
-
-export function friendAvatar(name: string, infoMap: Map<string, ImUserInfo> | Record<string, ImUserInfo> | null | undefined): string {
-  return lookup(infoMap, name)?.avatarurl || ''
-}
 
 const pad = (n: number) => (n < 10 ? `0${n}` : String(n))
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { timereturn } from '@/common/httpRequest'
 import type { Dynamic } from '@/types/dynamics'
-import { feedShareCount, formatTime, homeShareCount, ishaoyou, likeCount, recordAnswer, showFriendNickname, splitImages, titleOpacity } from './rules'
+import { feedShareCount, formatTime, homeShareCount, ishaoyou, likeCount, recordAnswer, splitImages, titleOpacity } from './rules'
 
 describe('relative time of comments', () => {
   const now = 1_800_000_000_000
@@ -49,19 +49,6 @@ describe('friends', () => {
     ['c', { nickname: '陈果', phone: 'c' }],
     ['d', { phone: 'd' }],
   ])
-  const remarks = [
-    { userId: 'b', remark: '老周' },
-    { userId: 'b', remark: '' },
-    { userId: 'b', remark: '周总' },
-    { userId: 'd', remark: '小丁' },
-  ]
-  it.each([
-    ['b', '周总'],
-    ['c', '陈果'],
-    ['d', 'd'],
-    ['z', 'z'],
-  ])('%s shows as %s', (name, shown) => expect(showFriendNickname(name, map, remarks)).toBe(shown))
-
   it.each([
     ['b', 'a', 1],
     ['x', 'a', 0],

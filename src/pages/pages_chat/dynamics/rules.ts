@@ -1,6 +1,6 @@
 // Rules the dynamics, follow and friend-request pages share.
 import { timereturn } from '@/common/httpRequest'
-import type { ContactRemark, ImUserInfo } from '@/app/globalData'
+import type { ImUserInfo } from '@/app/globalData'
 import type { Dynamic } from '@/types/dynamics'
 import type { FriendRequestNotice } from '@/app/imHub'
 
@@ -58,15 +58,6 @@ export function friendEntries(map: Map<string, ImUserInfo> | undefined | null): 
 export function ishaoyou(friends: FriendEntry[], username: string, me: string): 0 | 1 | 2 {
   if (username === me) return 2
   return friends.some((f) => f.phone === username) ? 1 : 0
-}
-
-/** The remark wins over the nickname, but only for a user whose attributes have a nickname. */
-export function showFriendNickname(name: string, map: Map<string, ImUserInfo>, remarks: ContactRemark[] | null | undefined): string {
-  const info = map.get(name)
-  if (!info || !info.nickname) return name
-  let remark = ''
-  for (const r of remarks ?? []) if (r && r.userId === name && r.remark) remark = r.remark
-  return remark || info.nickname
 }
 
 /** Opacity of the home page's floating title bar at a scroll offset. */
