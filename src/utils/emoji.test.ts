@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { emojiMap, emojiRows, parseEmoji } from './emoji'
+import { emojiMap, parseEmoji } from './emoji'
 
 describe('parseEmoji', () => {
   it.each([
@@ -30,6 +30,5 @@ describe('parseEmoji', () => {
     const files = Object.values(emojiMap)
     expect(new Set(files)).toEqual(new Set(Array.from({ length: 35 }, (_, i) => `ee_${i + 1}.png`)))
     for (const key of Object.keys(emojiMap)) for (const f of files) expect(`^${f}^`.includes(key)).toBe(false)
-    expect(Object.values(emojiRows()).flatMap((r) => Object.keys(r))).toEqual(Object.keys(emojiMap))
   })
 })

@@ -18,14 +18,6 @@ export interface EmojiTable {
 
 export const Emoji: EmojiTable = { path: '/static/chatimgs/faces/', map: emojiMap }
 
-/** The faces in six ordered rows, `map1` … `map6`, for an emoji panel. */
-export function emojiRows(perRow = 6): Record<string, Record<string, string>> {
-  const entries = Object.entries(emojiMap)
-  const rows: Record<string, Record<string, string>> = {}
-  for (let i = 0; i * perRow < entries.length; i++) rows[`map${i + 1}`] = Object.fromEntries(entries.slice(i * perRow, (i + 1) * perRow))
-  return rows
-}
-
 /**
  * Splits a text at its emoji codes. Codes are replaced by "^file^" marks and the text is cut at every "^";
  * a piece that starts with "e" and ends with "g" is taken for a face. No code occurs inside a mark,

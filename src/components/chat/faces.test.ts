@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { emojiMap } from '@/utils/emoji'
 import { emojiRows, faceSrc } from './faces'
 
 describe('face pictures', () => {
@@ -19,5 +20,9 @@ describe('face pictures', () => {
     const rows = emojiRows(map)
     expect(Object.values(rows).map((r) => Object.keys(r).length)).toEqual([6, 6, 6, 6, 6, 5])
     expect(Object.values(rows.map6)).toEqual(['ee_31.png', 'ee_32.png', 'ee_33.png', 'ee_34.png', 'ee_35.png'])
+  })
+
+  it('lays the whole emoji table out in its order', () => {
+    expect(Object.values(emojiRows(emojiMap)).flatMap((r) => Object.keys(r))).toEqual(Object.keys(emojiMap))
   })
 })
