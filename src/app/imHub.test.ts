@@ -5,6 +5,7 @@ import { requestKey } from '@/im/requestNotices'
 import { accountChanged } from '@/mall/account'
 import { message } from '@/im/message'
 import { off, on } from '@/im/eventBus'
+import { IM_OPENED } from '@/im/opened'
 import { informKey } from '@/im/chatMessageStore'
 import { ImErrorType, type ConnListeners, type ContactEventHandlers, type ChatMessage, type ReceivedMessage } from '@/im/types'
 import type { MessageBody } from '@/im/message'
@@ -278,6 +279,21 @@ describe('foreground login', () => {
     expect(t.conn.fetchUserInfoById).toHaveBeenCalledWith(ME)
     expect(t.conn.open.mock.calls.length).toBeGreaterThan(1)
     expect(t.conn.open.mock.calls.length).toBeLessThanOrEqual(4)
+  })
+
+  it('raises the open signal once the login has gone through, not when it fails', async () => {
+    const t = use()
+    setStorageSync('token', 'tk')
+    const opened = vi.fn()
+    on(IM_OPENED, opened)
+    t.conn.open.mockRejectedValueOnce(new Error('refused'))
+    t.hub.loginHx()
+    await flush()
+    expect(opened).not.toHaveBeenCalled()
+    t.hub.loginHx()
+    await flush()
+    off(IM_OPENED, opened)
+    expect(opened).toHaveBeenCalledTimes(1)
   })
 
   it('closes the connection and drops the account caches at logout, keeping its requests under its name', () => {

@@ -5,6 +5,7 @@ import { fire, off, on, type EventHandler } from '@/im/eventBus'
 import { saveReceiveMsg } from '@/im/chatMessageStore'
 import { AUDIO, CMD, EMOJI, FILE, IMAGE, INFORM, TEXT, VIDEO, type SavedMessageType } from '@/im/chatMessageTypes'
 import { onGetSilentConfig, resetSilentConfig } from '@/im/chatSilentConfig'
+import { IM_OPENED } from '@/im/opened'
 import { adoptUnkeyedRequests, readRequests, writeRequests } from '@/im/requestNotices'
 import type { Connection } from '@/im/connection'
 import type { MessageFactory } from '@/im/message'
@@ -259,6 +260,7 @@ export function createImHub(client: HubClient = WebIM, opts: HubOptions = {}): I
           started.then(
             () => {
               done()
+              fire(IM_OPENED)
               fire('em.mian.profile.update')
               fire('em.mian.friendProfile.update')
               fire('em.mian.friendProfile.remarks')

@@ -2,6 +2,7 @@
 import { getStoredRecord, storageKeys } from '@/kit'
 import { fire } from '@/im/eventBus'
 import { unreadCount } from '@/im/conversation'
+import { attributeChunks } from '@/im/attributes'
 import { myUsername, type ContactRemark, type ImUserInfo } from '@/im/types'
 import type { GlobalData } from './globalData'
 
@@ -12,8 +13,6 @@ export interface ProfileSource {
   getContacts(): Promise<{ data: string[] }>
   getAllContacts(): Promise<{ data: ContactRemark[] }>
 }
-
-export const ATTRIBUTE_CHUNK = 99
 
 /** Unread messages of the own account over all stored queues that are not muted. */
 export function countUnread(keys: string[], me: string): number {
@@ -41,13 +40,6 @@ export function recountUnreadMessages(g: GlobalData, message?: unknown): Promise
     fire('em.unreadspot', message)
     return total
   })
-}
-
-/** Cuts the names, in order, into requests of at most 99. */
-export function attributeChunks(names: string[]): string[][] {
-  const out: string[][] = []
-  for (let i = 0; i < names.length; i += ATTRIBUTE_CHUNK) out.push(names.slice(i, i + ATTRIBUTE_CHUNK))
-  return out
 }
 
 function hasValue(rec: unknown): rec is ImUserInfo {

@@ -14,6 +14,17 @@ export interface RoomRecord {
   groupId?: string
 }
 
+/** A JSON record from a route query; anything else gives null. */
+export function parseRecord<T extends object>(raw: unknown): T | null {
+  if (typeof raw !== 'string' || !raw) return null
+  try {
+    const v: unknown = JSON.parse(raw)
+    return v && typeof v === 'object' && !Array.isArray(v) ? (v as T) : null
+  } catch {
+    return null
+  }
+}
+
 export interface RosterEntry {
   name: string
   subscription: string

@@ -7,6 +7,7 @@ import { requestKey } from '@/im/requestNotices'
 import { closeModal, overlays } from '@/kit/feedback'
 import { createGlobalData } from '@/app/globalData'
 import { eventBus } from '@/im/eventBus'
+import { IM_OPENED } from '@/im/opened'
 import { router } from '@/mall/router'
 import WebIM from '@/utils/WebIM'
 import type { GroupDetail } from '@/types/im'
@@ -254,9 +255,12 @@ describe('group settings', () => {
     expect(top().findAll('.tile[data-name]')).toHaveLength(0)
     eventBus.fire('em.mian.profile.update')
     await settle()
+    expect(WebIM.conn.getGroupInfo).not.toHaveBeenCalled()
+    eventBus.fire(IM_OPENED)
+    await settle()
     expect(WebIM.conn.getGroupInfo).toHaveBeenCalledTimes(1)
     expect(top().findAll('.tile[data-name]')).toHaveLength(2)
-    eventBus.fire('em.mian.profile.update')
+    eventBus.fire(IM_OPENED)
     await settle()
     expect(WebIM.conn.getGroupInfo).toHaveBeenCalledTimes(1)
   })
