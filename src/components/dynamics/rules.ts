@@ -1,8 +1,7 @@
-// Rules the dynamics, follow and friend-request pages share.
+// Rules the dynamics, follow and profile pages share.
 import { timereturn } from '@/common/httpRequest'
-import type { ImUserInfo } from '@/app/globalData'
+import type { ImUserInfo } from '@/im/types'
 import type { Dynamic } from '@/types/dynamics'
-import type { FriendRequestNotice } from '@/app/imHub'
 
 export const isOk = (code: unknown) => String(code) === '1'
 
@@ -50,7 +49,7 @@ export interface FriendEntry {
   phone?: string
 }
 
-export function friendEntries(map: Map<string, ImUserInfo> | undefined | null): FriendEntry[] {
+export function friendEntries(map: Map<string, Pick<ImUserInfo, 'avatarurl' | 'phone'>> | undefined | null): FriendEntry[] {
   return map ? [...map.values()].map((v) => ({ avatarurl: v.avatarurl, phone: v.phone })) : []
 }
 
@@ -65,9 +64,4 @@ export function titleOpacity(offset: number, statusBarHeight: number): number {
   const limit = statusBarHeight + 44
   if (offset > limit) return 1
   return Math.round((offset / limit) * 100) / 100
-}
-
-/** Records an answered request on the list as stored now, keeping requests stored meanwhile. */
-export function recordAnswer(stored: FriendRequestNotice[], user: string, status: 1 | 2): FriendRequestNotice[] {
-  return stored.map((n) => (n && n.user === user ? { ...n, status } : n))
 }

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { timereturn } from '@/common/httpRequest'
 import type { Dynamic } from '@/types/dynamics'
-import { feedShareCount, formatTime, homeShareCount, ishaoyou, likeCount, recordAnswer, splitImages, titleOpacity } from './rules'
+import { feedShareCount, formatTime, homeShareCount, ishaoyou, likeCount, splitImages, titleOpacity } from './rules'
 
 describe('relative time of comments', () => {
   const now = 1_800_000_000_000
@@ -55,14 +55,6 @@ describe('friends', () => {
     ['a', 'a', 2],
     ['b', 'b', 2],
   ])('%s seen by %s is %i', (name, me, v) => expect(ishaoyou([...map.values()], name, me)).toBe(v))
-
-  it('an answer is written onto the list as stored now', () => {
-    const stored = [
-      { user: 'new', des: '刚来的', status: 0 },
-      { user: 'b', des: '你好', status: 0 },
-    ]
-    expect(recordAnswer(stored, 'b', 1)).toEqual([stored[0], { user: 'b', des: '你好', status: 1 }])
-  })
 })
 
 describe('home title bar', () => {
