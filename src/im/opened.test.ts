@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { fire } from './eventBus'
-import { IM_OPENED, whenOpen } from './opened'
+import { IM_OPENED, loginRetry, whenOpen } from './opened'
 
 describe('whenOpen', () => {
   it('runs at once on an open connection', () => {
@@ -24,5 +24,40 @@ describe('whenOpen', () => {
     whenOpen({ isOpened: () => false }, fn)()
     fire(IM_OPENED)
     expect(fn).not.toHaveBeenCalled()
+  })
+})
+
+describe('loginRetry', () => {
+  it('runs a failed load again at the next login only, until it goes through', () => {
+    const retry = loginRetry()
+    const outcomes = [false, false, true]
+    const calls: boolean[] = []
+    const load = retry.wrap((failed) => {
+      const ok = outcomes[calls.length]
+      calls.push(ok)
+      if (!ok) failed()
+    })
+    const fine = vi.fn()
+    retry.wrap(fine)()
+    retry.listen()
+    load()
+    fire('em.mian.profile.update')
+    expect(calls).toEqual([false])
+    fire(IM_OPENED)
+    fire(IM_OPENED)
+    fire(IM_OPENED)
+    expect(calls).toEqual([false, false, true])
+    expect(fine).toHaveBeenCalledTimes(1)
+    retry.stop()
+  })
+
+  it('runs nothing once stopped', () => {
+    const retry = loginRetry()
+    const load = vi.fn((failed: () => void) => failed())
+    retry.listen()
+    retry.wrap(load)()
+    retry.stop()
+    fire(IM_OPENED)
+    expect(load).toHaveBeenCalledTimes(1)
   })
 })

@@ -1,4 +1,5 @@
 // Waiting for the IM login: the hub raises `IM_OPENED` once the connection it opened is up.
+// Pages wait for it before they read the service, and loads that failed before it run again.
 import { eventBus } from './eventBus'
 
 export const IM_OPENED = 'em.opened'
@@ -18,4 +19,30 @@ export function whenOpen(conn: { isOpened(): boolean }, fn: () => void): () => v
   }
   eventBus.on(IM_OPENED, run)
   return () => eventBus.off(IM_OPENED, run)
+}
+
+export interface LoginRetry {
+  /** A load that calls `failed` when it did not go through; the returned function starts it. */
+  wrap(load: (failed: () => void) => void): () => void
+  listen(): void
+  stop(): void
+}
+
+/** Loads asked before the IM login finished run again when it comes. */
+export function loginRetry(): LoginRetry {
+  const missed = new Set<() => void>()
+  const onOpened = () => {
+    for (const run of [...missed]) run()
+  }
+  return {
+    wrap(load) {
+      const run = () => {
+        missed.delete(run)
+        load(() => missed.add(run))
+      }
+      return run
+    },
+    listen: () => eventBus.on(IM_OPENED, onOpened),
+    stop: () => eventBus.off(IM_OPENED, onOpened),
+  }
 }

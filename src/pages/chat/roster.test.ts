@@ -1,10 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { getStorageSync } from '@/kit'
-import { fire } from '@/im/eventBus'
-import { IM_OPENED } from '@/im/opened'
 import WebIM from '@/utils/WebIM'
 import type { RosterItem } from '@/types/im'
-import { loadRoster, loginRetry } from './roster'
+import { loadRoster } from './roster'
 
 afterEach(() => vi.restoreAllMocks())
 
@@ -19,40 +17,5 @@ describe('roster', () => {
     loadRoster(loaded, () => undefined)
     expect(loaded).toHaveBeenCalledWith([list[0]])
     expect(getStorageSync('member')).toEqual([list[0]])
-  })
-})
-
-describe('loginRetry', () => {
-  it('runs a failed load again at the next login only, until it goes through', () => {
-    const retry = loginRetry()
-    const outcomes = [false, false, true]
-    const calls: boolean[] = []
-    const load = retry.wrap((failed) => {
-      const ok = outcomes[calls.length]
-      calls.push(ok)
-      if (!ok) failed()
-    })
-    const fine = vi.fn()
-    retry.wrap(fine)()
-    retry.listen()
-    load()
-    fire('em.mian.profile.update')
-    expect(calls).toEqual([false])
-    fire(IM_OPENED)
-    fire(IM_OPENED)
-    fire(IM_OPENED)
-    expect(calls).toEqual([false, false, true])
-    expect(fine).toHaveBeenCalledTimes(1)
-    retry.stop()
-  })
-
-  it('runs nothing once stopped', () => {
-    const retry = loginRetry()
-    const load = vi.fn((failed: () => void) => failed())
-    retry.listen()
-    retry.wrap(load)()
-    retry.stop()
-    fire(IM_OPENED)
-    expect(load).toHaveBeenCalledTimes(1)
   })
 })
