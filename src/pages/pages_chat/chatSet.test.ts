@@ -6,7 +6,7 @@ import { createGlobalData, type GlobalData } from '@/app/globalData'
 import { eventBus } from '@/im/eventBus'
 import { router } from '@/mall/router'
 import WebIM from '@/utils/WebIM'
-import chatSet from '../chatSet.vue'
+import chatSet from './chatSet.vue'
 
 const ME = '13800000001'
 const FRIEND = '13800000003'
