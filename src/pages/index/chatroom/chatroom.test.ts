@@ -53,6 +53,11 @@ async function openRoom() {
 const bubbles = () => kit!.top().findAll('.message').map((m) => [m.classes('self') ? 'self' : 'peer', m.find('.name').text(), m.find('.bubble').text()])
 
 describe('chat room', () => {
+  it('is titled with the remark of the friend', async () => {
+    await openRoom()
+    expect(kit!.top().find('.kit-navbar-title').text()).toBe('一鸣')
+  })
+
   it('opens on the newest 10, names own bubbles after the user, and appends only its own conversation', async () => {
     setStorageSync(`rendered_${KEY}`, Array.from({ length: 11 }, (_, i) => rec(i + 1)))
     setStorageSync(KEY, [own(12)])

@@ -1,0 +1,34 @@
+// What a one-to-one room and a group room do alike: take the room from the query, title it at every show,
+// page back on a pull and say when they are left.
+import { ref } from 'vue'
+import { hideNavigationBarLoading, onLoad, onPullDownRefresh, onShow, onUnload, setNavigationBarTitle, showNavigationBarLoading } from '@/kit'
+import { eventBus } from '@/im/eventBus'
+import type chat from '@/components/chat/chat.vue'
+import { handoff } from '@/components/chat/handoff'
+import type { RoomRecord } from '@/components/chat/records'
+import { roomRecordOf } from './titles'
+
+export function useRoom(group: boolean, titleOf: (r: RoomRecord) => string) {
+  const username = ref<RoomRecord>({ myName: '', your: '' })
+  const room = ref<InstanceType<typeof chat>>()
+
+  onLoad((q) => {
+    username.value = roomRecordOf(q, group)
+    handoff.username = { ...username.value }
+  })
+
+  onShow(() => {
+    setNavigationBarTitle({ title: titleOf(username.value) })
+    room.value?.onShowfn()
+  })
+
+  onPullDownRefresh(() => {
+    showNavigationBarLoading()
+    room.value?.getMore()
+    hideNavigationBarLoading()
+  })
+
+  onUnload(() => eventBus.fire('em.chatroom.leave'))
+
+  return { username, room }
+}
