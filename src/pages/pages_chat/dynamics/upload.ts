@@ -1,4 +1,5 @@
 // Picking pictures from the camera or the album and putting each into object storage.
+import { ref } from 'vue'
 import { showActionSheet } from '@/kit'
 import { chooseImage, uploadFile } from '@/common/httpRequest'
 
@@ -16,4 +17,24 @@ export async function pickAndUpload(remaining: number, added: (url: string) => v
       ),
     ),
   )
+}
+
+/** A form's pictures: uploads are added up to `limit`, and any one is removed by its place. */
+export function usePictures(limit: number) {
+  const images = ref<string[]>([])
+  const images_text = ref<string[]>([])
+  const add = (url: string) => {
+    if (images.value.length >= limit) return
+    images.value.push(url)
+    images_text.value.push(url)
+  }
+  return {
+    images,
+    images_text,
+    pick: () => pickAndUpload(limit - images.value.length, add),
+    remove(i: number) {
+      images.value.splice(i, 1)
+      images_text.value.splice(i, 1)
+    },
+  }
 }
