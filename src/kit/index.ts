@@ -17,6 +17,7 @@ export {
   getCurrentPages,
   preloadPackages,
   preloadPagesAtIdle,
+  mountTabsAtIdle,
   registerPages,
   parseUrl,
   type PageEntry,

@@ -37,8 +37,18 @@ function pendingFor(entry: PageEntry): Pending {
     p = created
     pending.set(inst, p)
     onBeforeMount(() => {
-      for (const fn of created.load) run(() => fn({ ...entry.query }))
-      if (entry.visible) for (const fn of created.show) run(fn)
+      const load = () => {
+        for (const fn of created.load) run(() => fn({ ...entry.query }))
+      }
+      // a page mounted ahead loads when it first shows, and its show hooks fire then
+      if (entry.waiting) {
+        entry.waiting.push(() => {
+          if (!inst.isUnmounted) load()
+        })
+      } else {
+        load()
+        if (entry.visible) for (const fn of created.show) run(fn)
+      }
     })
   }
   return p

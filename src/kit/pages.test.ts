@@ -11,7 +11,7 @@ import {
   onShow,
   onUnload,
 } from './lifecycle'
-import { getCurrentPages, navigateBack, navigateTo, onBrowserPop, preloadPagesAtIdle, redirectTo, reLaunch, switchTab } from './pages'
+import { getCurrentPages, mountTabsAtIdle, navigateBack, navigateTo, onBrowserPop, preloadPagesAtIdle, redirectTo, reLaunch, switchTab } from './pages'
 import { tracked } from './idle'
 import { setNavigationBarTitle, showNavigationBarLoading } from './chrome'
 import { showModal } from './feedback'
@@ -250,5 +250,61 @@ describe('subpackage preload', () => {
     preloadPagesAtIdle(['pages/index/user', '/pages/nowhere'])
     await vi.waitFor(() => expect(asked).toHaveLength(4))
     expect(asked[0]).toBe('/pages/index/user')
+  })
+})
+
+describe('tab pages mounted ahead', () => {
+  const userPage = () => kit!.wrapper.find('.kit-page[data-route="/pages/index/user"]')
+
+  it('mounts a tab page hidden once the app is quiet, and runs its load and show hooks when it first shows', async () => {
+    kit = await mountPage('/pages/index/index', pages)
+    let answer!: () => void
+    void tracked(new Promise<void>((r) => (answer = r)))
+    log = []
+    mountTabsAtIdle(['pages/index/index', 'pages/index/user', 'pages/public/faq'])
+    await new Promise((r) => setTimeout(r, 200))
+    expect(userPage().exists()).toBe(false)
+    answer()
+    await vi.waitFor(() => expect(userPage().exists()).toBe(true))
+    await settle()
+    // drawn once under the top page, then hidden like any page under it
+    expect(userPage().classes()).toEqual(expect.arrayContaining(['hidden', 'priming']))
+    await vi.waitFor(() => expect(userPage().classes()).not.toContain('priming'))
+    expect(log).toEqual(['user child sees nothing', 'user ready'])
+    expect(stackPaths()).toEqual(['/pages/index/index'])
+    expect(kit.wrapper.find('.kit-page[data-route="/pages/public/faq"]').exists()).toBe(false)
+
+    log = []
+    await kit.go(() => userPage().find('.count').trigger('click'))
+    await kit.go(() => switchTab({ url: '/pages/index/user' }))
+    expect(log).toEqual(['home hide', 'user load', 'user show'])
+    expect(kit.top().attributes('data-route')).toBe('/pages/index/user')
+    // the same page shows, not a new one
+    expect(kit.top().find('.count').text()).toBe('1')
+    log = []
+    await kit.go(() => switchTab({ url: '/pages/index/index' }))
+    await kit.go(() => switchTab({ url: '/pages/index/user' }))
+    expect(log).toEqual(['user hide', 'home show', 'home hide', 'user show'])
+  })
+
+  it('a relaunch drops a page mounted ahead, and a chunk that fails leaves the tap to load it', async () => {
+    let fail = true
+    const user = page('user')
+    kit = await mountPage('/pages/index/index', {
+      ...pages,
+      '/pages/index/user': () => (fail ? Promise.reject(new Error('offline')) : Promise.resolve({ default: user })),
+      '/pages/index/cart': page('cart'),
+    })
+    mountTabsAtIdle(['pages/index/user', 'pages/index/cart'])
+    const cart = () => kit!.wrapper.find('.kit-page[data-route="/pages/index/cart"]')
+    await vi.waitFor(() => expect(cart().exists()).toBe(true))
+    expect(userPage().exists()).toBe(false)
+    fail = false
+    await kit.go(() => switchTab({ url: '/pages/index/user' }))
+    expect(log).toContain('user load')
+    log = []
+    await kit.go(() => reLaunch({ url: '/pages/public/faq' }))
+    expect(cart().exists()).toBe(false)
+    expect(log).toContain('cart unload')
   })
 })

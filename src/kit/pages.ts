@@ -32,6 +32,10 @@ export interface PageEntry {
   hooks: Map<HookName, Set<(arg?: unknown) => unknown>>
   /** the page's share answer, when it declares one (the bar then offers a share button) */
   share?: ShareHandler
+  /** load hooks of a tab page mounted ahead of its first showing; they run when it first shows */
+  waiting?: (() => void)[]
+  /** painted once, unseen, under the top page after mounting ahead, so that its pictures are ready when it shows */
+  priming?: boolean
   /** current route path in the kit's form "pages/x/y" */
   readonly routePath: string
   readonly options: Query
@@ -98,11 +102,55 @@ export function preloadPackages(roots: string[]): string[] {
   return preloadPaths(Object.keys(loaders).filter((path) => roots.includes(packageOf(path))))
 }
 
+const slash = (p: string) => (p.startsWith('/') ? p : `/${p}`)
+
 /** Loads the given pages at the next quiet moment, so that opening one later draws at once. */
 export function preloadPagesAtIdle(paths: string[]): void {
-  const wanted = paths.map((p) => (p.startsWith('/') ? p : `/${p}`)).filter((p) => loaders[p] && !loaded.has(p))
+  const wanted = paths.map(slash).filter((p) => loaders[p] && !loaded.has(p))
   // pages asked for by name are likelier to be opened soon than a whole package
   if (wanted.length) atIdle(() => preloadPaths(wanted), { first: true })
+}
+
+/** tab pages being mounted ahead */
+const ahead = new Set<string>()
+const quietMoment = () => new Promise<void>((resolve) => atIdle(resolve))
+
+/**
+ * Loads the given tab pages at a quiet moment, then mounts them hidden, one a quiet moment, so that a first
+ * tap only shows its page. A page mounted ahead runs its load and show hooks when it first shows.
+ */
+export function mountTabsAtIdle(paths: string[]): void {
+  const todo = paths.map(slash).filter((p) => findRoute(p)?.meta.isTabBar && (loaders[p] || loaded.has(p)))
+  preloadPagesAtIdle(todo)
+  const next = (): void => {
+    const path = todo.shift()
+    if (!path) return
+    if (tabPages.has(path) || ahead.has(path)) return next()
+    ahead.add(path)
+    void mountAhead(path).finally(() => {
+      ahead.delete(path)
+      next()
+    })
+  }
+  next()
+}
+
+async function mountAhead(path: string): Promise<void> {
+  const route = findRoute(path)
+  await quietMoment()
+  if (!route || !(await loadComponent(path).then(() => true, () => false))) return
+  await quietMoment()
+  await serial(async () => {
+    if (tabPages.has(path)) return
+    const entry = await makeEntry(route, {}, true)
+    entry.waiting = []
+    entry.priming = true
+    tabPages.set(path, entry)
+    return entry
+  }).then((entry) => {
+    if (!entry) return
+    return quietMoment().then(() => void (entry.priming = false))
+  })
 }
 
 export const stack = shallowReactive<PageEntry[]>([])
@@ -142,9 +190,10 @@ function applyPreloadRule(route: RouteRecord): void {
   atIdle(() => preloadPackages(rule.packages))
 }
 
-async function makeEntry(route: RouteRecord, query: Query): Promise<PageEntry> {
+async function makeEntry(route: RouteRecord, query: Query, mountedAhead = false): Promise<PageEntry> {
   const component = await loadComponent(route.path)
-  applyPreloadRule(route)
+  // a page mounted ahead starts its preload rule when it first shows
+  if (!mountedAhead) applyPreloadRule(route)
   const entry = shallowReactive({
     id: nextId++,
     route,
@@ -187,6 +236,13 @@ export function currentPage(): PageEntry | undefined {
 function setVisible(entry: PageEntry | undefined, on: boolean): void {
   if (!entry || entry.visible === on) return
   entry.visible = on
+  entry.priming = false
+  const waiting = on ? entry.waiting : undefined
+  if (waiting) {
+    entry.waiting = undefined
+    applyPreloadRule(entry.route)
+    for (const job of waiting) job()
+  }
   // a page shown for the first time runs its show hooks when it mounts
   if (entry.hooks.size || !on) fire(entry, on ? 'show' : 'hide')
 }
@@ -408,6 +464,7 @@ export function resetPages(): void {
   ignorePop = 0
   busy = Promise.resolve()
   preloaded.clear()
+  ahead.clear()
   resetIdle()
 }
 
