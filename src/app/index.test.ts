@@ -30,8 +30,9 @@ afterAll(() => server.close())
 const launch = { path: 'pages/index/index', query: {}, scene: 1001 }
 
 describe('start-up', () => {
-  it('runs the launch steps in order and answers nothing it waits for', async () => {
-    const app = createAppDefinition()
+  it('runs the launch steps in order, the IM hub\'s once it has loaded after launch, and answers nothing it waits for', async () => {
+    let give!: () => void
+    const app = createAppDefinition(() => new Promise((resolve) => (give = () => resolve(imHub))))
     const g = app.globalData
     const seen: string[] = []
     vi.spyOn(imHub, 'attachEventBus').mockImplementation(() => {
@@ -47,7 +48,15 @@ describe('start-up', () => {
     app.onLaunch!(launch)
     seen.push(`after launch isIPX=${g.isIPX}`)
     app.onShow!(launch)
-    expect(seen).toEqual(['eventBus syjbshow=true logs=1', 'listeners', 'after launch isIPX=false', 'show'])
+    await vi.waitFor(() => expect(give).toBeDefined())
+    expect(seen).toEqual(['after launch isIPX=false'])
+    give()
+    await vi.waitFor(() => expect(seen).toEqual(['after launch isIPX=false', 'eventBus syjbshow=true logs=1', 'listeners', 'show']))
+    // the hub's own keeper, the one its login and logout keep up to date
+    expect(g.conn).toBe(imHub.connKeeper())
+    app.onShow!(launch)
+    expect(seen.at(-1)).toBe('show')
+    expect(seen).toHaveLength(5)
     await settle()
     expect(asked.slice(0, 2)).toEqual(['/addons/korvan/txcos/token', '/addons/korvan/common/init'])
     expect(kit.getStorageSync('initConfig')).toEqual({ from: '/addons/korvan/txcos/token' })

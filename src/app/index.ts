@@ -1,9 +1,10 @@
 // The app object: globalData, onLaunch and onShow in start-up order.
 import { getApp as kitGetApp, getStoredList, setStorageSync, type AppDefinition } from '@/kit'
+import { atIdle } from '@/kit/idle'
 import { initApp } from '@/common/httpRequest'
 import { useMallStore } from '@/mall/store'
 import { createGlobalData, type GlobalData } from './globalData'
-import { imHub } from './imHub'
+import type { ImHub } from './imHub'
 
 export type App = AppDefinition<GlobalData>
 
@@ -19,8 +20,35 @@ export function recordLaunch(now = Date.now()): number[] {
   return logs
 }
 
-export function createAppDefinition(): App {
-  const globalData = createGlobalData(imHub.connKeeper())
+const loadImHub = () => import('./imHub').then((m) => m.imHub)
+
+/**
+ * The IM client is not needed before the first paint (its login waits for a timer anyway): it loads at the
+ * first quiet moment after launch and then takes the start-up steps in their order.
+ */
+export function createAppDefinition(loadHub: () => Promise<ImHub> = loadImHub): App {
+  // stands in until the hub gives its own keeper; nothing opens a connection before that
+  const globalData = createGlobalData({ closed: false, curOpenOpt: {}, open: () => undefined })
+  let hub: ImHub | undefined
+  let shown = false
+  let loading = false
+  function withHub() {
+    if (hub || loading) return
+    loading = true
+    atIdle(() => {
+      loadHub().then(
+        (h) => {
+          hub = h
+          globalData.conn = h.connKeeper()
+          h.attachEventBus(globalData)
+          h.registerListeners(globalData)
+          if (shown) h.onAppShow(globalData)
+        },
+        // a chunk that did not load is asked again at the next show
+        () => undefined,
+      ).finally(() => (loading = false))
+    })
+  }
   const app: App = {
     globalData,
     onLaunch(options) {
@@ -28,12 +56,13 @@ export function createAppDefinition(): App {
       globalData.syjbshow = true
       void useMallStore().appInit(options)
       recordLaunch()
-      imHub.attachEventBus(globalData)
-      imHub.registerListeners(globalData)
+      withHub()
       void globalData.checkIsIPhoneX()
     },
     onShow() {
-      imHub.onAppShow(globalData)
+      shown = true
+      if (hub) hub.onAppShow(globalData)
+      else withHub()
     },
   }
   return app
