@@ -23,7 +23,7 @@ test.describe('account pages', () => {
     await topPage(page).getByRole('button', { name: '退出登录' }).click()
     await page.getByRole('dialog').getByRole('button', { name: '确认' }).click()
     await expect(topPage(page)).toHaveAttribute('data-route', '/pages/index/user')
-    expect([await stored(page, 'token'), await stored(page, 'imToken'), await stored(page, 'myUsername')]).toEqual(['', '', ''])
+    await expect.poll(async () => [await stored(page, 'token'), await stored(page, 'imToken'), await stored(page, 'myUsername')]).toEqual(['', '', ''])
   })
 
   test('after a logout and another login nothing of the first account shows: name, invitations, cart steppers', async ({ page }) => {

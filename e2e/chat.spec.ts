@@ -93,7 +93,7 @@ test('two users chat with a text, a face and a picture; badge, reading, mark-rea
   const dialog = b.getByRole('dialog', { name: '确认删除？' })
   await dialog.getByRole('button', { name: '删除' }).click()
   await expect(topPage(b).getByText('暂无聊天消息')).toBeVisible()
-  expect(await b.evaluate((k) => [localStorage.getItem(`kv:${k}`), localStorage.getItem(`kv:rendered_${k}`)], `${USERS.a}${USERS.b}`)).toEqual([null, null])
+  await expect.poll(() => b.evaluate((k) => [localStorage.getItem(`kv:${k}`), localStorage.getItem(`kv:rendered_${k}`)], `${USERS.a}${USERS.b}`)).toEqual([null, null])
 
   await ctxA.close()
   await ctxB.close()

@@ -58,7 +58,7 @@ test.describe('app shell', () => {
     await expect(page.getByRole('dialog', { name: '提示' })).toContainText('登录信息已失效，请重新登录')
     await page.getByRole('dialog', { name: '提示' }).getByRole('button', { name: '确定' }).click()
     await expect(topPage(page)).toHaveAttribute('data-route', '/pages/login/login')
-    expect(await page.evaluate(() => localStorage.getItem('kv:token'))).toBeNull()
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('kv:token'))).toBeNull()
     // the login page was opened on top: the browser's back button returns to the user centre
     await page.goBack()
     await expect(topPage(page)).toHaveAttribute('data-route', '/pages/index/user')

@@ -1,7 +1,7 @@
 // The mall framework's store: shop settings, templates, the signed-in user and the login modal.
 import { defineStore } from 'pinia'
 import * as kit from '@/kit'
-import { expiryScreenShown, onLoginExpired, onLoginNeeded, watchLoginModal } from '../session'
+import { checkIsLogin, expiryScreenShown, onLoginExpired, onLoginNeeded, watchLoginModal } from '../session'
 import type { InitReply, LoginReply, ShopSettings, TemplateBlock, TemplateReply, UserInfo, UserOtherData } from '@/types/backend'
 import { api } from '../request'
 import { rememberAccount } from '../savedAccounts'
@@ -179,6 +179,13 @@ watchLoginModal(() => {
 
 // a guest whose request needs a login gets the login form, from whichever client asked
 onLoginNeeded(() => useMallStore().showAuthModal())
+
+/** For a guest's tap on something that needs a login: true when logged in, else the login modal opens. */
+export function requireLogin(): boolean {
+  if (checkIsLogin()) return true
+  useMallStore().showAuthModal()
+  return false
+}
 
 /** Keeps the store's login state in step with an expired login. Called once at start. */
 export function followExpiredLogin(): void {
