@@ -1,6 +1,6 @@
 // Chat and long lists on a busy phone, in headless Chromium at 4x CPU throttle, each figure beside its
 // lower bound measured in the same run: tap on a conversation row to the room painted, a message sent by A
-// to its bubble painted in B's open room.
+// to its bubble painted in B's open room, and the order list's next page painted at 900 rows.
 //
 //   node scripts/bench/scale.mjs            (builds dist/ first when there is none)
 //   RUNS=9 CPU_RATE=4 CHROMIUM_PATH=/usr/bin/chromium node scripts/bench/scale.mjs
@@ -103,7 +103,31 @@ function seedPhone({ data, busy, roomPeer }) {
   })
 }
 
-async function phone(browser, url, mobile, { busy = false, roomPeer = A } = {}) {
+// runs in the page before the app: the order list answers from memory, its first page holding as many
+// orders as sessionStorage's "bench-rows" says and every next page 10, so that no network time is measured
+function stubOrders() {
+  const order = (id) => ({
+    id,
+    order_sn: `SN${id}`,
+    status: 1,
+    status_text: '待发货',
+    total_fee: '99.00',
+    item: [{ id: id * 10, goods_image: '', goods_title: `商品${id}`, goods_sku_text: '红色', goods_price: '99.00', goods_num: 1 }],
+  })
+  const real = globalThis.fetch
+  globalThis.fetch = (input, init) => {
+    const url = typeof input === 'string' ? input : input.url
+    if (!url.includes('/order/lists')) return real(input, init)
+    const rows = Number(sessionStorage.getItem('bench-rows') || 900)
+    const p = Number(JSON.parse(init?.body || '{}').page || 1)
+    const from = p === 1 ? 1 : rows + (p - 2) * 10 + 1
+    const data = Array.from({ length: p === 1 ? rows : 10 }, (_, i) => order(from + i))
+    const body = { code: 1, msg: '', data: { data, last_page: 1000, current_page: p, total: 100000 } }
+    return Promise.resolve(new Response(JSON.stringify(body), { headers: { 'content-type': 'application/json' } }))
+  }
+}
+
+async function phone(browser, url, mobile, { busy = false, roomPeer = A, orders = false } = {}) {
   const ctx = await browser.newContext({
     baseURL: url,
     locale: 'zh-CN',
@@ -116,6 +140,7 @@ async function phone(browser, url, mobile, { busy = false, roomPeer = A } = {}) 
   page.on('crash', () => console.error('page crashed', mobile))
   page.on('pageerror', (e) => console.error('page error', mobile, e.message))
   await page.addInitScript(seedPhone, { data: await login(url, mobile), busy, roomPeer })
+  if (orders) await page.addInitScript(stubOrders)
   const cdp = await ctx.newCDPSession(page)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: RATE })
   return { ctx, page }
@@ -206,6 +231,47 @@ async function sendToPaint(sender, receiver, receiverName) {
   return xs
 }
 
+async function nextOrderPage(page, rows) {
+  const xs = []
+  const longest = []
+  await page.goto('/#/pages/order/list')
+  await page.evaluate((n) => sessionStorage.setItem('bench-rows', String(n)), rows)
+  for (let i = 0; i < RUNS; i++) {
+    // a fresh app each run, its list holding the first page alone
+    await page.reload()
+    await page.locator(`${top} .order`).nth(rows - 1).waitFor({ timeout: 60000 })
+    await page.waitForTimeout(300)
+    const r = await page.evaluate(
+      ({ rows, top }) =>
+        new Promise((resolve) => {
+          const tasks = []
+          const po = new PerformanceObserver((l) => tasks.push(...l.getEntries()))
+          po.observe({ type: 'longtask' })
+          const body = document.querySelector(`${top} .kit-page-body`)
+          const t0 = performance.now()
+          body.scrollTop = body.scrollHeight
+          const tick = () => {
+            if (document.querySelectorAll(`${top} .order`).length > rows)
+              requestAnimationFrame(() =>
+                setTimeout(() => {
+                  const t1 = performance.now()
+                  po.takeRecords().forEach((t) => tasks.push(t))
+                  po.disconnect()
+                  resolve({ ms: t1 - t0, longest: Math.max(0, ...tasks.filter((t) => t.startTime >= t0 - 1).map((t) => t.duration)) })
+                }),
+              )
+            else requestAnimationFrame(tick)
+          }
+          tick()
+        }),
+      { rows, top },
+    )
+    xs.push(r.ms)
+    longest.push(r.longest)
+  }
+  return { xs, longest }
+}
+
 async function main() {
   if (!existsSync(`${DIST}/index.html`)) {
     const b = spawnSync('npx', ['vite', 'build', '--outDir', DIST], { stdio: 'inherit' })
@@ -228,6 +294,14 @@ async function main() {
     const sentEmpty = await sendToPaint(a.page, empty.page, C)
     console.log(`sent by A, painted in B's open room (busy phone):  ${fmt(sentBusy)}   goal <= 50 ms`)
     console.log(`  lower bound, the same on an empty phone:          ${fmt(sentEmpty)}`)
+    await Promise.all([a.ctx.close(), busy.ctx.close(), empty.ctx.close()])
+
+    const shopper = await phone(browser, url, C, { orders: true })
+    const at900 = await nextOrderPage(shopper.page, 900)
+    const at50 = await nextOrderPage(shopper.page, 50)
+    const tasks = (r) => `longest task median ${median(r.longest).toFixed(0)} ms`
+    console.log(`order list, next page painted at 900 rows:          ${fmt(at900.xs)}, ${tasks(at900)}   goal <= 100 ms`)
+    console.log(`  lower bound, the same at 50 rows:                 ${fmt(at50.xs)}, ${tasks(at50)}`)
   } finally {
     await browser.close()
     stop(proc)
