@@ -2,8 +2,9 @@
 // lower bound measured in the same run: tap on a conversation row to the room painted, a message sent by A
 // to its bubble painted in B's open room, and the order list's next page painted at 900 rows.
 //
-//   node scripts/bench/scale.mjs            (builds dist/ first when there is none)
-//   RUNS=9 CPU_RATE=4 CHROMIUM_PATH=/usr/bin/chromium node scripts/bench/scale.mjs
+//   npm run bench:scale                      (builds the app into dist-scale/ first)
+//   RUNS=9 CPU_RATE=4 CHROMIUM_PATH=/usr/bin/chromium BENCH_DIST=dist node scripts/bench/scale.mjs
+//                                            (BENCH_DIST: a build to measure as it is, built when missing)
 import { spawn, spawnSync } from 'node:child_process'
 import { existsSync } from 'node:fs'
 import { createServer } from 'node:net'
@@ -11,7 +12,7 @@ import { chromium } from 'playwright-core'
 
 const RUNS = Number(process.env.RUNS || 7)
 const RATE = Number(process.env.CPU_RATE || 4)
-const DIST = process.env.BENCH_DIST || 'dist'
+const DIST = process.env.BENCH_DIST || 'dist-scale'
 const CHROMIUM = process.env.CHROMIUM_PATH || '/usr/bin/chromium'
 const PASSWORD = process.env.SANDBOX_DEMO_PASSWORD || 'demo1234'
 const A = '13800000001'
@@ -273,7 +274,7 @@ async function nextOrderPage(page, rows) {
 }
 
 async function main() {
-  if (!existsSync(`${DIST}/index.html`)) {
+  if (!process.env.BENCH_DIST || !existsSync(`${DIST}/index.html`)) {
     const b = spawnSync('npx', ['vite', 'build', '--outDir', DIST], { stdio: 'inherit' })
     if (b.status !== 0) process.exit(b.status ?? 1)
   }
