@@ -113,7 +113,7 @@ function stubOrders() {
     status: 1,
     status_text: '待发货',
     total_fee: '99.00',
-    item: [{ id: id * 10, goods_image: '', goods_title: `商品${id}`, goods_sku_text: '红色', goods_price: '99.00', goods_num: 1 }],
+    item: [{ id: id * 10, goods_image: `/assets/goods/g100${1 + (id % 3)}.png`, goods_title: `商品${id}`, goods_sku_text: '红色', goods_price: '99.00', goods_num: 1 }],
   })
   const real = globalThis.fetch
   globalThis.fetch = (input, init) => {
@@ -249,21 +249,22 @@ async function nextOrderPage(page, rows) {
           const po = new PerformanceObserver((l) => tasks.push(...l.getEntries()))
           po.observe({ type: 'longtask' })
           const body = document.querySelector(`${top} .kit-page-body`)
+          // told by the DOM when the next page's first row comes: polling 900 rows would be timed too
+          const mo = new MutationObserver(() => {
+            if (!body.querySelector(`.order[data-order="${rows + 1}"]`)) return
+            mo.disconnect()
+            requestAnimationFrame(() =>
+              setTimeout(() => {
+                const t1 = performance.now()
+                po.takeRecords().forEach((t) => tasks.push(t))
+                po.disconnect()
+                resolve({ ms: t1 - t0, longest: Math.max(0, ...tasks.filter((t) => t.startTime >= t0 - 1).map((t) => t.duration)) })
+              }),
+            )
+          })
+          mo.observe(body, { subtree: true, childList: true })
           const t0 = performance.now()
           body.scrollTop = body.scrollHeight
-          const tick = () => {
-            if (document.querySelectorAll(`${top} .order`).length > rows)
-              requestAnimationFrame(() =>
-                setTimeout(() => {
-                  const t1 = performance.now()
-                  po.takeRecords().forEach((t) => tasks.push(t))
-                  po.disconnect()
-                  resolve({ ms: t1 - t0, longest: Math.max(0, ...tasks.filter((t) => t.startTime >= t0 - 1).map((t) => t.duration)) })
-                }),
-              )
-            else requestAnimationFrame(tick)
-          }
-          tick()
         }),
       { rows, top },
     )
@@ -275,7 +276,7 @@ async function nextOrderPage(page, rows) {
 
 async function main() {
   if (!process.env.BENCH_DIST || !existsSync(`${DIST}/index.html`)) {
-    const b = spawnSync('npx', ['vite', 'build', '--outDir', DIST], { stdio: 'inherit' })
+    const b = spawnSync('npx', ['vite', 'build', '--outDir', DIST, '--logLevel', 'error'], { stdio: 'inherit' })
     if (b.status !== 0) process.exit(b.status ?? 1)
   }
   const { proc, url } = await startSandbox(await freePort())
