@@ -1,9 +1,8 @@
 // The month filter of the ledgers, paged by the one pager.
 import { computed, reactive } from 'vue'
 import type { BackendReply } from '@/types/backend'
+import { currentMonth } from '@/utils/time'
 import { asPage, createPager } from './paging'
-
-const two = (n: number) => String(n).padStart(2, '0')
 
 export interface Paged<R> {
   list?: R[] | null
@@ -23,8 +22,7 @@ export function useMonthLedger<R extends { createtime: number | string }, D exte
   sticky?: boolean
 }) {
   type Row = Omit<R, 'createtime'> & { createtime: string }
-  const now = new Date()
-  const start = { year: String(now.getFullYear()), month: two(now.getMonth() + 1) }
+  const start = currentMonth()
   const monthText = () => `${state.year}-${state.month}`
   const pager = createPager<Row, string, R>(
     async (month, page) => {
@@ -61,5 +59,5 @@ export function useMonthLedger<R extends { createtime: number | string }, D exte
     return first()
   }
 
-  return { state, first, more: () => pager.more(), pick, monthText }
+  return { state, first, more: () => pager.more(), pick }
 }

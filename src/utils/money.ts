@@ -1,27 +1,4 @@
-// Shared rules of the wallet, ledger and agency pages.
-import { settings } from '@/settings'
-
-const two = (n: number) => String(n).padStart(2, '0')
-
-/** A picture under the front-end image base. */
-export const feImg = (path: string) => settings.frontEndImageBase + path
-/** A picture on the mall's asset host. */
-export const assetImg = (path: string) => settings.baseUrl + path
-
-/** Role flags and ratings come as 1 or "1". */
-export const isFlag = (v: unknown, want = 1) => v !== undefined && v !== null && v !== '' && Number(v) === want
-
-/** The current local month: year, two-digit month. */
-export function currentMonth(now = new Date()): { year: string; month: string } {
-  return { year: String(now.getFullYear()), month: two(now.getMonth() + 1) }
-}
-
-/** Ledger time: YYYY.MM.DD hh:mm:ss in local time from Unix seconds. */
-export function ledgerTime(sec: number | string): string {
-  const d = new Date(Number(sec) * 1000)
-  if (Number.isNaN(d.getTime())) return String(sec)
-  return `${d.getFullYear()}.${two(d.getMonth() + 1)}.${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`
-}
+// Amounts as the wallet and ledgers show them.
 
 /** The balance cut after its second decimal, never rounded. */
 export function cutBalance(text: unknown): string {
@@ -63,15 +40,6 @@ export function clearNoNum(input: string): string | number {
   if (s !== '' && !s.includes('.')) return Number(s)
   return s
 }
-
-/** The identity check: both ID photos given. */
-export function identityChecked(u: { id_card_frontal?: unknown; id_card_reverse?: unknown }): boolean {
-  return !!u.id_card_frontal && !!u.id_card_reverse
-}
-
-export const ID_CARD = /^(\d{15}|\d{17}[\dXx])$/
-export const MOBILE = /^1[34578]\d{9}$/
-export const CHINESE_NAME = /^[\u4e00-\u9fa5]+$/
 
 /** Shows a value, or "0" when it is missing, zero or empty. */
 export const orZero = (v: unknown) => (v === undefined || v === null || v === '' || Number(v) === 0 ? '0' : String(v))
