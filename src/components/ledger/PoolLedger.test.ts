@@ -2,14 +2,12 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
 import { setupServer } from 'msw/node'
 import { http, HttpResponse } from 'msw'
 import { createPinia, setActivePinia } from 'pinia'
+import { defineComponent, h } from 'vue'
 import { overlays } from '@/kit/feedback'
 import { mountPage, settle, type MountedKit } from '@/kit/testing/mountPage'
 import { useMallStore } from '@/mall/store'
-import starPool from '@/pages/user/starPool.vue'
-import leavesbonus from '@/pages/user/leavesbonus.vue'
-import userRedBonus from '@/pages/utiem/index/userRedBonus.vue'
-import Dividendpool from '@/pages/user/Dividendpool.vue'
 import MonthPicker from './MonthPicker.vue'
+import PoolLedger from './PoolLedger.vue'
 
 type Body = { type: string; date: string; page: number }
 const asked: Body[] = []
@@ -33,11 +31,13 @@ afterEach(() => {
   hold = null
 })
 
+// each pool page is the ledger in one mode
+const pool = (mode: 'star' | 'agent' | 'promo' | 'red') => defineComponent({ render: () => h(PoolLedger, { mode }) })
 const pages = {
-  '/pages/user/starPool': starPool,
-  '/pages/user/leavesbonus': leavesbonus,
-  '/pages/utiem/index/userRedBonus': userRedBonus,
-  '/pages/user/Dividendpool': Dividendpool,
+  '/pages/user/starPool': pool('star'),
+  '/pages/user/leavesbonus': pool('promo'),
+  '/pages/utiem/index/userRedBonus': pool('red'),
+  '/pages/user/Dividendpool': pool('agent'),
 }
 const at = (d: number, h: number) => new Date(2024, 2, d, h, 5, 2).getTime() / 1000
 const rows = (page: number, n = 2) => Array.from({ length: n }, (_, i) => ({ id: page * 10 + i, nickname: `用户${page}-${i}`, createtime: at(7, 9), amount: '1.50' }))

@@ -6,9 +6,9 @@ import { defineComponent, h } from 'vue'
 import { currentPage } from '@/kit/pages'
 import { mountPage, settle, type MountedKit } from '@/kit/testing/mountPage'
 import { useMallStore } from '@/mall/store'
-import openCount from '../index/openCount.vue'
-import NowMoney from '../NowMoney.vue'
-import MonthPicker from './MonthPicker.vue'
+import openCount from './index/openCount.vue'
+import NowMoney from './NowMoney.vue'
+import MonthPicker from '@/components/ledger/MonthPicker.vue'
 
 type Body = { month: string; type: number; page: number }
 const asked: { api: string; body: Body }[] = []
