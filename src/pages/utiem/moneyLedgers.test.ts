@@ -55,7 +55,7 @@ describe('income and pending-money ledgers', () => {
     await open('/pages/utiem/index/openCount', { money_data: { money: '12.345', total_money: '1', this_month_money: '2', last_month_money: '3' }, blocked_money: '0' })
     expect(top().find('.balance').text()).toBe('￥12.34')
     expect(top().find('.notice').exists()).toBe(false)
-    expect(top().find('.count').text()).toBe('4人')
+    expect(top().find('.invite-strip .num').text()).toBe('4人')
     expect(top().find('.income').text()).toBe('收入：+ 30.00')
     expect(top().find('.time').text()).toBe('2024.03.05 08:04:09')
     expect(footer()).toBe('点击加载更多')
