@@ -4,7 +4,7 @@ import { api } from '@/mall/request'
 import { useMallStore } from '@/mall/store'
 import { asPage, createPager } from '@/mall/paging'
 import type { TopupProduct } from '@/types/funds'
-import { NO_PAY, memberPrice } from './topup'
+import { NO_PAY, memberPrice } from './prices'
 
 /** `type` is the product type ("1" phone bill, "2" electricity); tab t asks for category firstCategory + t. */
 export function useTopupProducts(type: string, firstCategory: number) {
