@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { overlays } from '@/kit/feedback'
-import { fakeBackend, later, mountWith, reply } from '../xfMoney/common/testing'
+import { fakeBackend, later, mountWith, reply } from '@/mall/testing'
 import Cart from './cart.vue'
 
 const be = fakeBackend()

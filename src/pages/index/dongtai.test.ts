@@ -5,7 +5,7 @@ import { closeModal, overlays } from '@/kit/feedback'
 import { currentPage, fire } from '@/kit/pages'
 import { mountPage, settle, type MountedKit } from '@/kit/testing/mountPage'
 import { useMallStore } from '@/mall/store'
-import { fakeBackend, reply } from '@/pages/xfMoney/common/testing'
+import { fakeBackend, reply } from '@/mall/testing'
 import dongtai from './dongtai.vue'
 
 const be = fakeBackend()

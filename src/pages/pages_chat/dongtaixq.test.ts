@@ -3,7 +3,7 @@ import * as kit from '@/kit'
 import { overlays } from '@/kit/feedback'
 import { currentPage, fire } from '@/kit/pages'
 import { mountPage, type MountedKit } from '@/kit/testing/mountPage'
-import { fakeBackend, reply } from '@/pages/xfMoney/common/testing'
+import { fakeBackend, reply } from '@/mall/testing'
 import dongtaixq from './dongtaixq.vue'
 
 const be = fakeBackend()

@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { overlays } from '@/kit/feedback'
 import { mountPage, type MountedKit } from '@/kit/testing/mountPage'
-import { fakeBackend, reply } from '@/pages/xfMoney/common/testing'
+import { fakeBackend, reply } from '@/mall/testing'
 import { chooseImage, uploadFile } from '@/common/httpRequest'
 import jubao from './jubao.vue'
 

@@ -4,7 +4,7 @@ import * as kit from '@/kit'
 import { currentPage, fire } from '@/kit/pages'
 import { mountPage, type MountedKit } from '@/kit/testing/mountPage'
 import { createGlobalData } from '@/app/globalData'
-import { fakeBackend, reply } from '@/pages/xfMoney/common/testing'
+import { fakeBackend, reply } from '@/mall/testing'
 import zhuye from './zhuye.vue'
 import guanzhufs from './guanzhufs.vue'
 

@@ -2,7 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import { flushPromises } from '@vue/test-utils'
 import { overlays } from '@/kit/feedback'
 import { router } from '@/mall/router'
-import { fakeBackend, mountWith, reply } from '../xfMoney/common/testing'
+import { fakeBackend, mountWith, reply } from '@/mall/testing'
 import Pool from './advertbonus.vue'
 
 const be = fakeBackend()

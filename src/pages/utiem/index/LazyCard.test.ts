@@ -2,7 +2,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { flushPromises } from '@vue/test-utils'
 import { overlays } from '@/kit/feedback'
 import { router } from '@/mall/router'
-import { fakeBackend, mountWith, reply } from '@/pages/xfMoney/common/testing'
+import { fakeBackend, mountWith, reply } from '@/mall/testing'
 import Lazy from './LazyCard.vue'
 
 const be = fakeBackend()

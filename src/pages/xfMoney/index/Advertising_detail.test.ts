@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { overlays } from '@/kit/feedback'
-import { fakeBackend, mountWith, reply } from '../common/testing'
+import { fakeBackend, mountWith, reply } from '@/mall/testing'
 import Log from './Advertising_detail.vue'
 
 const be = fakeBackend()

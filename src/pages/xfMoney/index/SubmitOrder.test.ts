@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { fakeBackend, later, mountWith, reply } from '../common/testing'
+import { fakeBackend, later, mountWith, reply } from '@/mall/testing'
 import Ledger from './SubmitOrder.vue'
 
 const be = fakeBackend()

@@ -3,7 +3,7 @@ import { flushPromises } from '@vue/test-utils'
 import { setStorageSync, getStorageSync } from '@/kit'
 import { overlays } from '@/kit/feedback'
 import { router } from '@/mall/router'
-import { fakeBackend, later, mountWith, reply } from '../common/testing'
+import { fakeBackend, later, mountWith, reply } from '@/mall/testing'
 import Phone from './qv-phone-charge.vue'
 import Electric from './qv-electric-charge.vue'
 

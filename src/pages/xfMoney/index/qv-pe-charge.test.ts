@@ -2,7 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import { flushPromises } from '@vue/test-utils'
 import { closeModal, overlays } from '@/kit/feedback'
 import { router } from '@/mall/router'
-import { fakeBackend, later, mountWith, reply } from '../common/testing'
+import { fakeBackend, later, mountWith, reply } from '@/mall/testing'
 import List from './qv-pe-charge.vue'
 
 const be = fakeBackend()

@@ -1,4 +1,4 @@
-// Test helpers of the consumption-gold pages: a fake backend at the fetch level and a page mount.
+// Test helpers of the pages: a fake backend at the fetch level and a page mount.
 import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { http, HttpResponse } from 'msw'
