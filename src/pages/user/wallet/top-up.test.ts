@@ -41,7 +41,7 @@ const type = async (v: string) => {
   await settle()
 }
 const confirm = async () => {
-  await app!.top().find('.confirm').trigger('click')
+  await app!.top().find('.amount-btn').trigger('click')
   await settle()
 }
 
