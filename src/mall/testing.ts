@@ -83,3 +83,25 @@ export function later<T>() {
   const promise = new Promise<T>((r) => (release = r))
   return { promise, release }
 }
+
+type NamedAnswer = (api: string, body: Record<string, unknown>) => object | Promise<object>
+
+/** A fake backend by API name ("money.withdraw"): `answer` replies (a refusal until a test sets it); every request is kept. */
+export function namedApis() {
+  const asked: { path: string; body: Record<string, unknown> }[] = []
+  const be: { asked: typeof asked; answer: NamedAnswer; sent(api: string): Record<string, unknown>[]; server: ReturnType<typeof setupServer> } = {
+    asked,
+    answer: () => ({ code: 0, msg: '', data: null }),
+    /** bodies sent to one API */
+    sent: (api: string) => asked.filter((a) => a.path === api).map((a) => a.body),
+    server: setupServer(
+      http.post('*/addons/korvan/:group/:action', async ({ params, request }) => {
+        const path = `${String(params.group)}.${String(params.action)}`
+        const body = (await request.json()) as Record<string, unknown>
+        asked.push({ path, body })
+        return HttpResponse.json(await be.answer(path, body))
+      }),
+    ),
+  }
+  return be
+}

@@ -1,28 +1,18 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
-import { setupServer } from 'msw/node'
-import { http, HttpResponse } from 'msw'
 import { defineComponent, h } from 'vue'
 import { currentPage, fire } from '@/kit/pages'
 import { mountPage, settle, type MountedKit } from '@/kit/testing/mountPage'
+import { namedApis } from '@/mall/testing'
 import MonthPicker from '@/components/ledger/MonthPicker.vue'
 import UrbanAgency from './UrbanAgency.vue'
 
-const asked: { path: string; body: Record<string, unknown> }[] = []
-let handle: (path: string, body: Record<string, unknown>) => object | Promise<object> = () => ({ code: 0, msg: '', data: null })
-const server = setupServer(
-  http.post('*/addons/korvan/:group/:action', async ({ params, request }) => {
-    const path = `${params.group}.${params.action}`
-    const body = (await request.json()) as Record<string, unknown>
-    asked.push({ path, body })
-    return HttpResponse.json(await handle(path, body))
-  }),
-)
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
-afterAll(() => server.close())
+const be = namedApis()
+beforeAll(() => be.server.listen({ onUnhandledRequest: 'error' }))
+afterAll(() => be.server.close())
 let app: MountedKit | undefined
 afterEach(() => {
   app?.unmount()
-  asked.length = 0
+  be.asked.length = 0
 })
 
 const blank = defineComponent({ render: () => h('div') })
@@ -36,7 +26,7 @@ const click = async (sel: string, i = 0) => {
   await top().findAll(sel)[i].trigger('click')
   await settle()
 }
-const sent = (path: string) => asked.filter((a) => a.path === path).map((a) => a.body)
+const sent = be.sent
 
 describe('regional agency dashboard', () => {
   const regions = [
@@ -51,7 +41,7 @@ describe('regional agency dashboard', () => {
   }
 
   it('kind 4: life-hall title, no banners, requests carry the kind and no region at first', async () => {
-    handle = agentApi
+    be.answer = agentApi
     app = await mountPage('/pages/user/UrbanAgency/UrbanAgency?type=4', pages)
     expect(currentPage()!.title).toBe('生活馆代理')
     expect(top().find('.banners').exists()).toBe(false)
@@ -67,7 +57,7 @@ describe('regional agency dashboard', () => {
     ['2', '/pages/user/Dividendpool?type=city_agent'],
     ['', '/pages/user/UrbanAgency/UrbanAgency?type='],
   ])('kind "%s": the third banner leads to %s', async (type, want) => {
-    handle = agentApi
+    be.answer = agentApi
     app = await mountPage(`/pages/user/UrbanAgency/UrbanAgency?type=${type}`, pages)
     expect(currentPage()!.title).toBe('区域代理')
     await click('.banner', 2)
@@ -76,7 +66,7 @@ describe('regional agency dashboard', () => {
   })
 
   it('a region picked after two load-mores starts again at page 1, and the next load more asks page 2', async () => {
-    handle = agentApi
+    be.answer = agentApi
     app = await mountPage('/pages/user/UrbanAgency/UrbanAgency?type=1', pages)
     await click('.more')
     await click('.more')
@@ -98,7 +88,7 @@ describe('regional agency dashboard', () => {
   })
 
   it('a month without rows shows the notice alone; the rules popup opens from the bar and closes only by its picture', async () => {
-    handle = (path, b) => (path === 'common.richText' ? agentApi(path, b) : { code: 1, msg: '', data: { address: regions, total_amount: '9.00', list: [] } })
+    be.answer = (path, b) => (path === 'common.richText' ? agentApi(path, b) : { code: 1, msg: '', data: { address: regions, total_amount: '9.00', list: [] } })
     app = await mountPage('/pages/user/UrbanAgency/UrbanAgency?type=1', pages)
     top().findComponent(MonthPicker).vm.$emit('confirm', { year: '2023', month: '02' })
     await settle()

@@ -1,28 +1,18 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
-import { setupServer } from 'msw/node'
-import { http, HttpResponse } from 'msw'
 import { overlays } from '@/kit/feedback'
 import { currentPage } from '@/kit/pages'
 import { mountPage, settle, type MountedKit } from '@/kit/testing/mountPage'
+import { namedApis } from '@/mall/testing'
 import ApplicationAgent from './ApplicationAgent.vue'
 import distributCenter from './distributCenter.vue'
 
-const asked: { path: string; body: Record<string, unknown> }[] = []
-let handle: (path: string, body: Record<string, unknown>) => object | Promise<object> = () => ({ code: 0, msg: '', data: null })
-const server = setupServer(
-  http.post('*/addons/korvan/:group/:action', async ({ params, request }) => {
-    const path = `${params.group}.${params.action}`
-    const body = (await request.json()) as Record<string, unknown>
-    asked.push({ path, body })
-    return HttpResponse.json(await handle(path, body))
-  }),
-)
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
-afterAll(() => server.close())
+const be = namedApis()
+beforeAll(() => be.server.listen({ onUnhandledRequest: 'error' }))
+afterAll(() => be.server.close())
 let app: MountedKit | undefined
 afterEach(() => {
   app?.unmount()
-  asked.length = 0
+  be.asked.length = 0
 })
 
 const pages = {
@@ -35,7 +25,7 @@ const click = async (sel: string, i = 0) => {
   await settle()
 }
 const toast = () => (overlays.toast as { title: string } | null)?.title
-const sent = (path: string) => asked.filter((a) => a.path === path).map((a) => a.body)
+const sent = be.sent
 describe('agency application', () => {
   const area = {
     provinceData: [{ label: '上海市', value: 310000 }],
@@ -43,7 +33,7 @@ describe('agency application', () => {
     areaData: [[[{ label: '黄浦区', value: 310101 }]]],
   }
   const open = async (type: string) => {
-    handle = (path) => (path === 'address.area' ? { code: 1, msg: '', data: area } : { code: 1, msg: '申请已提交', data: null })
+    be.answer = (path) => (path === 'address.area' ? { code: 1, msg: '', data: area } : { code: 1, msg: '申请已提交', data: null })
     app = await mountPage(`/pages/utiem/index/ApplicationAgent?type=${type}`, pages)
   }
   const fill = async (v: { name?: string; id?: string; mobile?: string }) => {
@@ -105,7 +95,7 @@ describe('team centre', () => {
   const member = (id: number) => ({ id, avatar: `/a${id}.png`, nickname: `成员${id}`, mobile: '138', total_number: 2, total_amount: '9.00', team_order_num: 3, second_level_order_num: 1, personal_order_num: 1 })
 
   it('shows zeros for a missing summary and the notice for an empty list', async () => {
-    handle = () => ({ code: 1, msg: '', data: { total_amount: 0, list: [] } })
+    be.answer = () => ({ code: 1, msg: '', data: { total_amount: 0, list: [] } })
     app = await mountPage('/pages/utiem/index/distributCenter', pages)
     expect(top().find('.big').text()).toBe('0/ 0')
     expect(top().find('.team-orders').text()).toBe('0')
@@ -113,7 +103,7 @@ describe('team centre', () => {
   })
 
   it('expands one member at a time, and a sort flip reloads collapsed in the other order', async () => {
-    handle = () => ({ code: 1, msg: '', data: { total_amount: '18.00', total_number: 4, list: [member(1), member(2)] } })
+    be.answer = () => ({ code: 1, msg: '', data: { total_amount: '18.00', total_number: 4, list: [member(1), member(2)] } })
     app = await mountPage('/pages/utiem/index/distributCenter', pages)
     expect(top().find('.empty').exists()).toBe(false)
     await click('.member .more', 0)
@@ -131,7 +121,7 @@ describe('team centre', () => {
   it('a late reply of the sort left does not replace the sort chosen', async () => {
     let release: () => void = () => undefined
     const held = new Promise<void>((r) => (release = r))
-    handle = async (_p, body) => {
+    be.answer = async (_p, body) => {
       if (body.sort === 'asc') await held
       return { code: 1, msg: '', data: { list: body.sort === 'asc' ? [member(1), member(2)] : [member(2), member(1)] } }
     }
