@@ -108,8 +108,7 @@ export function createPager<T, K = number | string, R = T>(fetchPage: PageFetch<
     return true
   }
 
-  function reset(key: K): Promise<boolean> {
-    state.key = key
+  function blank(): void {
     state.list = []
     state.page = 0
     state.lastPage = 1
@@ -117,6 +116,11 @@ export function createPager<T, K = number | string, R = T>(fetchPage: PageFetch<
     state.hasMoreData = true
     state.loaded = false
     state.loadStatus = 'loadmore'
+  }
+
+  function reset(key: K): Promise<boolean> {
+    state.key = key
+    blank()
     return load(1)
   }
 
@@ -143,13 +147,7 @@ export function createPager<T, K = number | string, R = T>(fetchPage: PageFetch<
     clear(): void {
       seq++
       busy = false
-      state.list = []
-      state.page = 0
-      state.lastPage = 1
-      state.isEmpty = false
-      state.hasMoreData = true
-      state.loaded = false
-      state.loadStatus = 'loadmore'
+      blank()
     },
   }
 }
