@@ -288,6 +288,23 @@ describe('inviting and removing members', () => {
     expect(top().find('.submit').text()).toBe('邀请好友进群(2)')
     await tap('.submit')
     expect(invite).toHaveBeenCalledWith({ groupId: GROUP, users: ['13800000002', '13800000004'] })
+    // a second tap in the second before the page goes back invites nobody again
+    await tap('.submit')
+    expect(invite).toHaveBeenCalledTimes(1)
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(back).toHaveBeenCalled()
+  })
+
+  it('a refused invitation frees the button for another try and stays on the page', async () => {
+    const invite = vi.spyOn(WebIM.conn, 'inviteUsersToGroup').mockRejectedValueOnce(new Error('refused')).mockResolvedValue({ data: null })
+    const back = vi.spyOn(router, 'back').mockResolvedValue(true)
+    await open(`/pages/pages_chat/tianjiacy?groupId=${GROUP}`, { members: ['13800000003'] })
+    await tap('[data-name="13800000002"]')
+    await tap('.submit')
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(back).not.toHaveBeenCalled()
+    await tap('.submit')
+    expect(invite).toHaveBeenCalledTimes(2)
     await vi.advanceTimersByTimeAsync(1000)
     expect(back).toHaveBeenCalled()
   })

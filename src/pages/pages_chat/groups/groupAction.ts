@@ -1,0 +1,17 @@
+// A change of a group's members (invite, remove, mute) goes out once: the tap does nothing more until the
+// change fails, or until the page goes back a second after it went through.
+import { moneyTap } from '@/mall/tap'
+import { router } from '@/mall/router'
+
+export function groupAction<A extends unknown[]>(what: string, send: (...args: A) => Promise<unknown>) {
+  return moneyTap(async (_t, ...args: A) => {
+    try {
+      await send(...args)
+    } catch (e) {
+      console.log(what, e)
+      return
+    }
+    await new Promise((done) => setTimeout(done, 1000))
+    void router.back()
+  })
+}
