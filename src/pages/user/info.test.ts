@@ -52,6 +52,18 @@ async function open(fields: Record<string, unknown> = {}) {
 const row = (cls: string) => app!.top().find(`.row-${cls}`)
 
 describe('profile page', () => {
+  it('opened by a guest asks for the login, then shows the account that logged in through the modal', async () => {
+    user = { id: 2, nickname: '周一鸣', avatar: '/a.png', mobile: '13800000002', verification: { mobile: 1, wxOpenPlatform: 0 } }
+    app = await mountPage('/pages/user/info', { '/pages/user/info': info })
+    const store = useMallStore(app.pinia)
+    expect(store.authTypeState).toBe('accountLogin')
+    expect(row('id').text()).not.toContain('2')
+    await app.go(() => store.loginSuccess({ token: 'tok', user_id: 2, identity: '', imToken: '', myUsername: '13800000002', userInfo: {} }))
+    expect(row('nickname').find('input').element).toHaveProperty('value', '周一鸣')
+    expect(row('id').text()).toContain('2')
+    expect(row('birthday').text()).toContain('1990-05-06')
+  })
+
   it('shows the user, the birthday and the bound number with a check mark', async () => {
     await open()
     expect(row('nickname').find('input').element).toHaveProperty('value', '周一鸣')
