@@ -6,6 +6,7 @@ import { overlays } from '@/kit/feedback'
 import { mountPage, type MountedKit } from '@/kit/testing/mountPage'
 import { useMallStore } from '@/mall/store'
 import { settings } from '@/settings'
+import type { LoginReply } from '@/types/backend'
 import info from './info.vue'
 
 const vault = vi.hoisted(() => new Map<string, string>())
@@ -58,7 +59,7 @@ describe('profile page', () => {
     const store = useMallStore(app.pinia)
     expect(store.authTypeState).toBe('accountLogin')
     expect(row('id').text()).not.toContain('2')
-    await app.go(() => store.loginSuccess({ token: 'tok', user_id: 2, identity: '', imToken: '', myUsername: '13800000002', userInfo: {} }))
+    await app.go(() => store.loginSuccess({ token: 'tok', user_id: 2, identity: '', imToken: '', myUsername: '13800000002', userInfo: user } as unknown as LoginReply))
     expect(row('nickname').find('input').element).toHaveProperty('value', '周一鸣')
     expect(row('id').text()).toContain('2')
     expect(row('birthday').text()).toContain('1990-05-06')
