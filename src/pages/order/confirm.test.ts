@@ -3,7 +3,8 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia } from 'pinia'
 import { http, HttpResponse } from 'msw'
 import { setupServer } from 'msw/node'
-import { setStorageSync } from '@/kit'
+import { removeStorageSync, setStorageSync } from '@/kit'
+import { accountChanged } from '@/mall/account'
 import { PAGE_KEY } from '@/kit/lifecycle'
 import type { PageEntry } from '@/kit/pages'
 import Confirm from './confirm.vue'
@@ -61,6 +62,17 @@ describe('order confirmation', () => {
     expect(w.find('.addr-who').text()).toContain('138****0001')
     expect(w.find('[data-test=freight-row]').text()).toMatch(/-￥10\.00\s*￥7$/)
     expect(w.find('[data-test=invoice-row]').exists()).toBe(false)
+    expect(w.find('.total').text()).toBe('合计：￥105.80')
+  })
+
+  it('opened by a guest, previews once the guest has logged in through the modal', async () => {
+    removeStorageSync('token')
+    const w = await open()
+    expect(previews).toHaveLength(0)
+    setStorageSync('token', 't1')
+    accountChanged({ user: '1' })
+    await flushPromises()
+    expect(previews[0]).toMatchObject({ address_id: 501 })
     expect(w.find('.total').text()).toBe('合计：￥105.80')
   })
 
