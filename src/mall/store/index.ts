@@ -117,6 +117,10 @@ export const useMallStore = defineStore('mall', {
       })()
       return reload.running
     },
+    /** Resolves once the reloads that accepted changes have started are done (at once when none runs). */
+    userReloaded(): Promise<void> {
+      return reload.again ?? reload.running ?? Promise.resolve()
+    },
     async getUserData() {
       if (!this.token) return this.userOtherDataState
       const asked = this.token

@@ -7,6 +7,7 @@ import { overlays } from '@/kit/feedback'
 import { mountPage, type MountedKit } from '@/kit/testing/mountPage'
 import { useMallStore } from '@/mall/store'
 import { accountPassword, savedAccounts } from '@/mall/savedAccounts'
+import { followUserChanges } from '@/mall/userRecord'
 import changeNumber from './changeNumber.vue'
 import ChangePhone from './ChangePhone.vue'
 import NewPhone from './NewPhone.vue'
@@ -32,6 +33,9 @@ const server = setupServer(
   }),
 )
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
+// as at the app's start: the store reloads the user after a backend change
+const stopFollowing = followUserChanges()
+afterAll(() => stopFollowing())
 afterAll(() => server.close())
 let app: MountedKit | undefined
 afterEach(() => {
