@@ -8,6 +8,7 @@ import { appChunkGroup, preloadEntryPage } from './scripts/chunks'
 import { buildReport } from './scripts/buildReport'
 import { fontFiles } from './scripts/fontFiles'
 import { vantDeps } from './scripts/vantDeps'
+import { tapTargets } from './scripts/tapTargets'
 
 // each component from its own folder, so that the module graph tells which chunk needs which component
 function vantByComponent() {
@@ -29,7 +30,7 @@ const tabs = ['index/category', 'index/cart', 'index/dongtai', 'index/user']
 
 export default defineConfig({
   plugins: [
-    vue(),
+    vue({ template: { compilerOptions: { nodeTransforms: [tapTargets()] } } }),
     Components({ resolvers: [vantByComponent()], dts: false }),
     buildReport(fileURLToPath(new URL('.', import.meta.url))),
     preloadEntryPage('/src/pages/index/index.vue'),
