@@ -11,7 +11,7 @@ beforeEach(() => be.reset())
 describe('the goods block keeps its place while its goods load', () => {
   const goods = (n: number) => Array.from({ length: n }, (_, i) => ({ id: i + 1, image: `/g${i}.png`, title: `商品${i}`, price: '9.00' }))
 
-  it.each([
+  it.each<[string, { category_id: number; style: number; limit?: number }, number, number]>([
     ['a limit', { category_id: 7, style: 2, limit: 4 }, 4, 3],
     ['no limit, two columns: one row', { category_id: 7, style: 2 }, 2, 5],
     ['no limit, one column', { category_id: 7, style: 1 }, 1, 5],
