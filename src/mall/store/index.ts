@@ -6,6 +6,7 @@ import type { InitReply, LoginReply, ShopSettings, TemplateBlock, TemplateReply,
 import { api } from '../request'
 import { rememberAccount } from '../savedAccounts'
 import { accountChanged } from '../account'
+import { headList } from '../goods/storeRules'
 
 export type AuthType = '' | 'accountLogin' | 'bindMobile'
 
@@ -74,6 +75,9 @@ export const useMallStore = defineStore('mall', {
       const res = await api<TemplateReply>('common.template').catch(() => null)
       if (res && String(res.code) === '1' && res.data) {
         this.homeTemplateState = Array.isArray(res.data.home) ? res.data.home : []
+        // the head's first picture is the home's largest paint: it is asked for before the page is drawn
+        const first = headList(this.homeTemplateState)?.[0] as { image?: unknown } | undefined
+        if (typeof first?.image === 'string') kit.preloadPicture(first.image)
         this.userTemplateState = Array.isArray(res.data.user) ? res.data.user : []
         this.templateLoaded = true
       }
