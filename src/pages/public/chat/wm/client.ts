@@ -15,6 +15,7 @@ import type {
   KefuTokenList,
   KefuUploadReply,
 } from '@/types/kefu'
+import { mallToken } from '@/mall/loginRecord'
 
 export interface EmojiEntry {
   src: string
@@ -195,7 +196,7 @@ export class KefuClient {
       const res = await kit.request<KefuInitReply>({
         url: `${this.origin}/addons/kefu/index/initialize?modulename=index`,
         method: 'GET',
-        data: { token: String(kit.getStorageSync('token') || ''), kefu_tourists_token: guestToken, fixed_csr: this.opts.fixedCsr },
+        data: { token: mallToken(), kefu_tourists_token: guestToken, fixed_csr: this.opts.fixedCsr },
       })
       reply = res.data
     } catch {
@@ -469,7 +470,7 @@ export class KefuClient {
       const res = await kit.request<{ code: number; msg?: string; data?: { data?: KefuPickEntry[] } }>({
         url,
         method: 'GET',
-        data: { token: String(kit.getStorageSync('token') || '') },
+        data: { token: mallToken() },
       })
       const r = res.data
       if (r && Number(r.code) === 1) {
@@ -508,7 +509,7 @@ export class KefuClient {
         url: `${this.origin}/addons/korvan/index/upload`,
         filePath: path,
         name: 'file',
-        formData: { token: String(kit.getStorageSync('token') || '') },
+        formData: { token: mallToken() },
       })
       text = res.data
     } catch {
