@@ -177,6 +177,9 @@ export function createImHub(client: HubClient = WebIM, opts: HubOptions = {}): I
       case 'subscribed':
         showToast({ title: '添加成功', duration: 1000 })
         fire('em.subscribed')
+        // the new friend is named by nickname at once, not after a reload
+        fire('em.mian.friendProfile.update')
+        fire('em.mian.friendProfile.remarks')
         return
       case 'unsubscribed':
         fire('em.unsubscribed', m)
