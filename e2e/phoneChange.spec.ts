@@ -48,7 +48,10 @@ test('after a phone change both phones chat on at once and after a reload, keepi
 
   const before = await openRoom(page, USERS.c, USERS.a)
   await say(before, '换号前')
-  await expect(topPage(b).locator('.row', { hasText: '换号前' })).toBeVisible()
+  await topPage(b).locator('.row', { hasText: '换号前' }).click()
+  const roomB = topPage(b)
+  await expect(roomB).toHaveAttribute('data-route', '/pages/index/chatroom/chatroom')
+  await expect(roomB.locator('.message:not(.self) .bubble')).toHaveText(['换号前'])
 
   await changeNumber(page, NEW)
   expect(await stored(page, 'myUsername')).toBe(NEW)
@@ -63,18 +66,19 @@ test('after a phone change both phones chat on at once and after a reload, keepi
   await expect(roomA.locator('.message.self .bubble')).toHaveText(['换号前'])
   await say(roomA, '换号后')
 
-  // B's one row for A moved to the new number, named by the remark, with its unread count
-  const rowB = topPage(b).locator('.row', { hasText: '换号后' })
-  await expect(rowB).toBeVisible()
-  await expect(topPage(b).locator('.row')).toHaveCount(1)
-  await expect(rowB.locator('.name')).toHaveText('果果')
-  await expect(rowB.locator('.badge')).toHaveText('2')
-  expect(await stored(b, `${USERS.c}${USERS.a}`)).toBeNull()
-  await rowB.click()
-  const roomB = topPage(b)
+  // B's room, open all along, follows A to the new number
   await expect(roomB.locator('.message:not(.self) .bubble')).toHaveText(['换号前', '换号后'])
   await say(roomB, '收到')
   await expect(roomA.locator('.message:not(.self) .bubble')).toHaveText(['收到'])
+
+  // B's one row for A moved to the new number, named by the remark
+  await b.goBack()
+  const rowB = topPage(b).locator('.row', { hasText: '收到' })
+  await expect(rowB).toBeVisible()
+  await expect(topPage(b).locator('.row')).toHaveCount(1)
+  await expect(rowB.locator('.name')).toHaveText('果果')
+  expect(await stored(b, `${USERS.c}${USERS.a}`)).toBeNull()
+  expect(await stored(b, `rendered_${USERS.c}${USERS.a}`)).toBeNull()
 
   // after a reload of both phones
   await page.reload()

@@ -4,7 +4,7 @@ import { WebSocket } from 'ws'
 import { startSandbox, type Sandbox } from '../core.ts'
 import { DEMO_PASSWORD } from '../seed/users.ts'
 import { IM_APP_KEY, imServiceOf } from './im.ts'
-import type { ServerFrame } from '../../src/types/im.ts'
+import type { CreateGroupData, ServerFrame } from '../../src/types/im.ts'
 import { ImErrorType } from '../../src/types/im.ts'
 
 let s: Sandbox
@@ -135,7 +135,7 @@ describe('a number change', () => {
 describe('group details', () => {
   it('of an invitation-only group go to its members only; a public group shows them to anyone', async () => {
     const im = imServiceOf(s)
-    const { groupid } = im.handle('13800000001', 'createGroup', { data: { groupname: '私密', public: false, members: ['13800000002'] } })
+    const { groupid } = im.handle('13800000001', 'createGroup', { data: { groupname: '私密', public: false, members: ['13800000002'] } as CreateGroupData })
     expect(im.handle('13800000002', 'getGroupInfo', { groupId: groupid })[0]).toMatchObject({ owner: '13800000001' })
     expect(() => im.handle('13800000003', 'getGroupInfo', { groupId: groupid })).toThrow(/members only/)
     expect(im.handle('13800000003', 'getGroupInfo', { groupId: '210000000000001' })[0]).toMatchObject({ id: '210000000000001' })

@@ -16,11 +16,20 @@ export function useRoom(group: boolean, titleOf: (r: RoomRecord) => string) {
   const retitle = () => {
     page.title = titleOf(username.value)
   }
+  // the peer moved to a new number: what the room sends goes to it
+  const renamed = (p?: unknown) => {
+    const { from, to } = (p ?? {}) as { from?: string; to?: string }
+    if (group || !from || !to || username.value.your !== from) return
+    username.value = { ...username.value, your: to }
+    handoff.username = { ...username.value }
+    retitle()
+  }
 
   onLoad((q) => {
     username.value = roomRecordOf(q, group)
     handoff.username = { ...username.value }
     eventBus.on('em.friendProfile.loaded', retitle)
+    eventBus.on('em.peer.renamed', renamed)
   })
 
   onShow(() => {
@@ -36,6 +45,7 @@ export function useRoom(group: boolean, titleOf: (r: RoomRecord) => string) {
 
   onUnload(() => {
     eventBus.off('em.friendProfile.loaded', retitle)
+    eventBus.off('em.peer.renamed', renamed)
     eventBus.fire('em.chatroom.leave')
   })
 
