@@ -164,12 +164,13 @@ describe('confirmation page', () => {
     introduce: ['<p>先到先取</p>', '<p>凭口令取餐</p>'],
   }
 
-  it('creates the order from the handed-over lines and shows the priced order with the saving', async () => {
+  it.each([401, 402])('creates the order from the handed-over lines for the stored brand code %i and shows the priced order with the saving', async (stored) => {
     fx.answer('/addons/korvan/fundsorder/tuikeyun_createOrder', reply(created))
     gd = createGlobalData({ closed: false, curOpenOpt: {}, open: () => undefined })
+    gd.category = stored
     gd.goodstext = [{ quantity: 2, linkId: 'K1' }]
     kit = await mountPage('/pages/catering/querendd?storeCode=S5', { '/pages/catering/querendd': Confirm }, { globalData: gd })
-    expect(fx.to('/addons/korvan/fundsorder/tuikeyun_createOrder')[0]).toMatchObject({ goods_list: { storeCode: 'S5', goods: gd.goodstext }, category: 401, takeMode: '0' })
+    expect(fx.to('/addons/korvan/fundsorder/tuikeyun_createOrder')[0]).toMatchObject({ goods_list: { storeCode: 'S5', goods: gd.goodstext }, category: stored, takeMode: '0' })
     expect(top().find('[data-goods]').text()).toContain('×2')
     expect(top().find('[data-saving]').text()).toBe('已减4.50元')
     expect(top().findAll('.rich-text').map((r) => r.text())).toEqual(['先到先取', '凭口令取餐'])
