@@ -72,7 +72,7 @@ describe('partner signature', () => {
     expect((await create(kfcLines, PLAIN)).data).toMatchObject({ goods_original_amount: '84.00', funds_deduction: '0.00', goods_amount: '84.00' })
     // a little gold: the share is shown, and the order deducts no more than the balance
     sb.db.userByMobile(PLAIN)!.funds = 1.5
-    expect((await mall('tuikeyun_sign', {}, PLAIN)).data.rate).toBe(30)
+    expect((await mall('tuikeyun_sign', {}, PLAIN)).data).toMatchObject({ rate: 30, funds_limit: '1.50' })
     expect((await create(kfcLines, PLAIN)).data).toMatchObject({ funds_deduction: '1.50', goods_amount: '82.50' })
   })
 

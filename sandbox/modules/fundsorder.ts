@@ -234,7 +234,8 @@ export default function register(s: Sandbox) {
     const fields = { ...ctx.body }
     delete fields.updiscountrate
     const signed = Object.keys(ctx.body).length === 0 ? {} : { ...fields, updiscountrate }
-    return ok({ sign: signFields(signed), updiscountrate, rate })
+    // the menus show no more reduction than the gold pays: an order deducts at most the balance
+    return ok({ sign: signFields(signed), updiscountrate, rate, funds_limit: money(Math.max(0, cents(u.funds))) })
   })
 
   s.api('fundsorder.tuikeyun_createOrder', (ctx) => {

@@ -75,6 +75,18 @@ describe('menu frame', () => {
     expect(fx.to('/partner/mcd/storeMenu')).toHaveLength(1)
   })
 
+  it('promises no more reduction than the gold the signer says the user holds, on the rows, in the sheet and in the cart', async () => {
+    fx.answer('/addons/korvan/fundsorder/tuikeyun_sign', reply({ sign: { app_id: 'app', sign: 's', time: '1' }, updiscountrate: '50', rate: 50, funds_limit: '0.50' }))
+    await open('/pages/catering/xuanzecpmdl?id=S1', { '/pages/catering/xuanzecpmdl': Mcd, '/pages/catering/querenddmdl': Stub })
+    expect(top().find('[data-off]').text()).toBe('已减0.50元')
+    expect(top().find('[data-price]').text()).toBe('￥9.50')
+    await kit.go(() => top().findAll('[data-goods]')[0].find('button').trigger('click'))
+    expect(document.querySelector('[data-sheet-price]')!.textContent).toBe('￥9.50')
+    await tap('[data-plus]')
+    await tap('[data-sheet] .done')
+    expect(top().find('[data-total]').text()).toBe('￥19.50')
+  })
+
   it('lowers a cart line to its removal, closing the popup with the last line, and clears the cart', async () => {
     await open('/pages/catering/xuanzecpmdl?id=S1', { '/pages/catering/xuanzecpmdl': Mcd })
     await pick(0)
