@@ -34,7 +34,7 @@ export default function register(s: Sandbox) {
   const sms = () => s.db.slice('sms', () => new Map<string, string>())
   const birthdays = () => s.db.slice('birthdays', () => new Map<number, string>())
 
-  const profileOf = (u: SandboxUser) => ({ ...userInfoOf(u), birthday: birthdays().get(u.id) ?? '' })
+  const profileOf = (u: SandboxUser) => ({ ...userInfoOf(s.db, u), birthday: birthdays().get(u.id) ?? '' })
 
   // The stand-in for the WeChat app: it authorises whoever asks and hands out a one-time code.
   s.route('POST', '/__sandbox/account/wx/authorize', () => {
@@ -138,7 +138,7 @@ export default function register(s: Sandbox) {
     u.mobile = mobile
     const imToken = ctx.db.renameIm(u, was)
     sms().delete(key)
-    return ok({ userInfo: userInfoOf(u), imToken, myUsername: mobile }, '绑定成功')
+    return ok({ userInfo: userInfoOf(s.db, u), imToken, myUsername: mobile }, '绑定成功')
   })
 
   s.api('user.profile', (ctx) => {
