@@ -18,6 +18,8 @@ export interface PageWork {
   readonly alive: boolean
   /** runs `fn` once after `ms`, unless the page is gone; returns a function that drops it */
   timeout(ms: number, fn: () => void): () => void
+  /** one pending timeout at a time: each `start` replaces the one before */
+  timer(): { start(ms: number, fn: () => void): void; stop(): void }
   /** runs `fn` every `ms` while the page lives; starts paused when `immediate` is false */
   interval(ms: number, fn: () => void, opts?: { immediate?: boolean }): TimerControls
   /**
@@ -76,6 +78,21 @@ export function usePageWork(): PageWork {
     return stop
   }
 
+  function timer() {
+    let drop = () => {}
+    const stop = () => {
+      drop()
+      drop = () => {}
+    }
+    return {
+      start(ms: number, fn: () => void) {
+        drop()
+        drop = timeout(ms, fn)
+      },
+      stop,
+    }
+  }
+
   function interval(ms: number, fn: () => void, opts: { immediate?: boolean } = {}): TimerControls {
     const active = ref(false)
     let id: ReturnType<typeof setInterval> | undefined
@@ -124,6 +141,7 @@ export function usePageWork(): PageWork {
       return alive
     },
     timeout,
+    timer,
     interval,
     navigateLater,
     reply: <T>(r: Promise<T>) =>
