@@ -1,6 +1,6 @@
 // The IM connection hub of the app object: login, listeners, notices, read receipts, unread count, profile cache.
 import { getStorageSync, hideLoading, removeStorageSync, setStorageSync, showToast } from '@/kit'
-import { WebIM, installWebIM } from '@/utils/WebIM'
+import { WebIM, installWebIM } from '@/im/WebIM'
 import { fire, off, on, type EventHandler } from '@/im/eventBus'
 import { saveReceiveMsg } from '@/im/chatMessageStore'
 import { AUDIO, CMD, EMOJI, FILE, IMAGE, INFORM, TEXT, VIDEO, type SavedMessageType } from '@/im/chatMessageTypes'

@@ -1,6 +1,6 @@
 // The local message store: every saved message goes to the end of its conversation's queue.
 import { getStoredList, setStorageSync } from '@/kit'
-import { parseEmoji } from '@/utils/emoji'
+import { parseEmoji } from './emoji'
 import { INFORM, type ReceivedSaveType, type SavedMessageType } from './chatMessageTypes'
 import type { ImMessage } from './message'
 import { conversationKey, myUsername, type ChatMessage, type MsgSegment, type PresenceMessage, type ReceivedMessage } from './types'

@@ -6,7 +6,7 @@ import { getStoredList, setStorageSync } from '@/kit'
 import { overlays } from '@/kit/feedback'
 import type { ChatMessage } from '@/im/types'
 import type { MessageBody } from '@/im/message'
-import WebIM from '@/utils/WebIM'
+import WebIM from '@/im/WebIM'
 import chatSuitImage from './chatSuitImage.vue'
 import chatSuitVideo from './chatSuitVideo.vue'
 

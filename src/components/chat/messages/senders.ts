@@ -1,6 +1,6 @@
 // Sending messages: build, send over the open connection, store the copy, announce the confirmation.
 import { showToast } from '@/kit'
-import WebIM from '@/utils/WebIM'
+import WebIM from '@/im/WebIM'
 import { chatMessageStore } from '@/im/chatMessageStore'
 import { AUDIO, EMOJI, FILE, IMAGE, TEXT, VIDEO, type SavedMessageType } from '@/im/chatMessageTypes'
 import { eventBus } from '@/im/eventBus'

@@ -1,10 +1,10 @@
 // The IM client: its configuration, the one connection, message construction and the emoji table.
 import { settings } from '@/settings'
-import { Connection } from '@/im/connection'
-import { message, type MessageFactory } from '@/im/message'
+import { Connection } from './connection'
+import { message, type MessageFactory } from './message'
 import { ImErrorType } from '@/types/im'
 import { Emoji, parseEmoji as parseWith, type EmojiTable } from './emoji'
-import type { MsgSegment } from '@/im/types'
+import type { MsgSegment } from './types'
 
 export const config = {
   xmppURL: settings.imSocketUrl,
