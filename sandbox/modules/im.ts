@@ -22,12 +22,11 @@ export default function register(s: Sandbox) {
     sockets.clear()
   })
 
+  // a network that is down refuses new sockets: none opens, so none is cut after opening
+  const linkDown = () => Date.now() < im().linkDownUntil
+
   s.ws('/im/ws', (ws) => {
     const service = im()
-    if (Date.now() < service.linkDownUntil) {
-      ws.terminate()
-      return
-    }
     sockets.add(ws)
     const session: Session = {
       user: '',
@@ -80,7 +79,7 @@ export default function register(s: Sandbox) {
       sockets.delete(ws)
       service.leave(session)
     })
-  })
+  }, linkDown)
 
   const [org, app] = IM_APP_KEY.split('#')
   const filesPath = `/im/rest/${org}/${app}/chatfiles`

@@ -171,7 +171,7 @@ export class Transport {
     })
     // a refusal at once is heard too, after the sender stored its copy
     if (isStoredKind(wire.kind) && !this.outbox.has(wire.id)) {
-      const user = this.user
+      const user = this.user || body.from
       sent.catch((e: ImError) => this.announce({ user, wire, error: e }))
     }
     return sent

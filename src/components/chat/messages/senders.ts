@@ -6,7 +6,7 @@ import { AUDIO, EMOJI, FILE, IMAGE, TEXT, VIDEO, type SavedMessageType } from '@
 import { eventBus } from '@/im/eventBus'
 import { uploadChatFile } from '@/im/upload'
 import { fileAddressOf, type MediaBody } from '@/im'
-import { ImErrorType, type ImError, type MessageKind } from '@/types/im'
+import { ImErrorType, type MessageKind } from '@/types/im'
 import type { ChatRecord as ChatMessage, RoomRecord } from '../records'
 import { isGroupType, recipientOf } from './fileMessages'
 
@@ -25,10 +25,12 @@ export function onSendFailure(fn: FailureListener): () => void {
   return () => failureListeners.delete(fn)
 }
 
-function sendFailed(e: ImError, record: ChatMessage) {
+// heard from the store, so that a message a former run left waiting is marked in an open list too
+chatMessageStore.onSentSettled((record, e) => {
+  if (!e) return
   showToast({ title: REFUSALS[e?.type] ?? '发送失败，请检查网络', icon: 'none' })
   for (const fn of [...failureListeners]) fn(record)
-}
+})
 
 /** Builds, sends and stores one message; the store keeps it whether or not the service confirms. */
 export function sendMessage(
@@ -52,7 +54,8 @@ export function sendMessage(
   if (isGroupType(chatType)) msg.setGroup('groupchat')
   const sending = WebIM.conn.send(msg.body)
   const record = chatMessageStore.saveMsg(msg, saveAs)
-  sending.catch((e: ImError) => sendFailed(e, record))
+  // the store hears the outcome and marks the record
+  sending.catch(() => undefined)
   return record
 }
 
