@@ -59,10 +59,52 @@ export function sendMessage(
   return record
 }
 
-export function sendText(username: RoomRecord, chatType: string | undefined, text: string) {
+// Sends go in the order the user made them: a text typed while a picture still uploads waits for it.
+let turns: Promise<unknown> = Promise.resolve()
+let waiting = 0
+
+function inTurn<T>(step: () => T | Promise<T>): Promise<T> {
+  waiting++
+  const run = turns.then(step)
+  turns = run.catch(() => undefined).finally(() => waiting--)
+  return run
+}
+
+export function sendText(username: RoomRecord, chatType: string | undefined, text: string): ChatMessage | Promise<ChatMessage> {
   const segs = WebIM.parseEmoji(text)
   const hasFace = Array.isArray(segs) && segs.some((s) => s.type === 'emoji')
-  return sendMessage('txt', hasFace ? EMOJI : TEXT, username, chatType, { msg: text })
+  const send = () => sendMessage('txt', hasFace ? EMOJI : TEXT, username, chatType, { msg: text })
+  return waiting ? inTurn(send) : send()
+}
+
+const pause = (ms: number) => new Promise((r) => setTimeout(r, ms))
+
+/**
+ * Uploads a picked file and sends it as a message, in turn with the other sends. With no reply from the
+ * file store (the network is down) the upload is tried again as the reconnection rules say. `refused` hears
+ * a store that answered without an address, with its status, or 0 when it never answered.
+ */
+export function sendFile(
+  kind: MessageKind,
+  saveAs: SavedMessageType,
+  username: RoomRecord,
+  chatType: string | undefined,
+  filePath: string,
+  bodyOf: (url: string) => MediaBody,
+  refused: (status: number) => void = () => undefined,
+): Promise<ChatMessage | null> {
+  return inTurn(async () => {
+    const { autoReconnectNumMax: tries, autoReconnectInterval: seconds } = WebIM.config
+    for (let n = 0; ; n++) {
+      const up = await uploadToChatfiles(filePath)
+      if (up?.url) return sendMessage(kind, saveAs, username, chatType, { body: bodyOf(up.url) })
+      if (up || n >= tries) {
+        refused(up?.status ?? 0)
+        return null
+      }
+      await pause(seconds * 1000)
+    }
+  })
 }
 
 /** Uploads one local file to the IM file store; the stored file's address, or null when refused. */
