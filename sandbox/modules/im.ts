@@ -140,6 +140,11 @@ export default function register(s: Sandbox) {
     im().dropAll(Math.max(0, Number(ctx.body.ms) || 0), String(ctx.body.user ?? ''))
     return ok(null)
   })
+  // the link is back before its time
+  s.route('POST', '/__sandbox/im/up', () => {
+    im().linkDownUntil = 0
+    return ok(null)
+  })
   s.route('POST', '/__sandbox/im/refuse-login', (ctx) => {
     im().refuseNextLogin(String(ctx.body.user ?? '') || '*')
     return ok(null)

@@ -5,7 +5,7 @@ import { declareStorageCache, onStorageRefused, showModal } from '@/kit'
 /** Lists fetched again from the IM service at each login. */
 const REFETCHABLE = new Set(['member', 'listGroup'])
 
-export const STORAGE_FULL_TEXT = '手机存储空间已满，新的消息暂时只保存在本次运行中。请到"我的-设置"查看占用缓存并清理，腾出空间后会自动保存。'
+export const STORAGE_FULL_TEXT = '手机存储空间已满，新的消息暂时只保存在本次运行中。请清理手机存储空间（"我的-设置"中可查看占用缓存），腾出空间后会自动保存。'
 
 let watching = false
 
