@@ -18,6 +18,7 @@ describe('elements tapped become controls', () => {
     ['a tapped picture', '<img class="t" alt="关闭" @click="go()">', { role: 'button', tabindex: '0' }],
     ['a link without an address', '<a class="t" @click="go">更多</a>', { role: 'button', tabindex: '0' }],
     ['its own role and order kept', '<div class="t" role="tab" tabindex="-1" @click="go">全部</div>', { role: 'tab', tabindex: '-1' }],
+    ['drawn as nothing inside a control', '<div role="button"><span class="t" role="presentation" @click="go">搜索</span></div>', { role: 'presentation', tabindex: null }],
     ['a backdrop', '<div class="t" @click.self="go"><p>内容</p></div>', { role: null, tabindex: null }],
     ['a bare propagation guard', '<div class="t" @click.stop><p>内容</p></div>', { role: null, tabindex: null }],
     ['a native button', '<button class="t" @click="go">确定</button>', { role: null, tabindex: null }],
@@ -25,6 +26,11 @@ describe('elements tapped become controls', () => {
   ])('%s', (_, template, want) => {
     const root = draw(`<section>${template}</section>`)
     expect(attrs(root.querySelector('.t')!)).toEqual(want)
+  })
+
+  it('marks where the tap lives, for elements drawn as buttons or as nothing', () => {
+    const root = draw('<section><p class="a" @click="go">买</p><span class="b" role="presentation" @click="go">搜</span><i class="c" role="tab" @click="go">全</i></section>')
+    expect(['.a', '.b', '.c'].map((s) => root.querySelector(s)!.hasAttribute('data-tap'))).toEqual([true, true, false])
   })
 
   it('passes the role to the plain element a UI-kit icon draws', () => {

@@ -64,7 +64,13 @@ export function tapTargets(onNested?: (el: ElementNode) => void): NodeTransform 
     const el = node as ElementNode
     const tag = kebab(el.tag)
     const candidate = el.tagType === COMPONENT ? KIT_PLAIN.has(tag) : el.tagType === 0 && !NATIVE.has(tag) && !(tag === 'a' && attr(el, 'href'))
-    if (!candidate || !tapListener(el) || attr(el, 'role')) return
+    if (!candidate || !tapListener(el)) return
+    const role = attr(el, 'role')
+    if (role) {
+      // drawn as nothing inside a UI-kit control: the tap lives here, and the kit's keys find it from the control
+      if (role.type === ATTRIBUTE && (role.value?.content === 'presentation' || role.value?.content === 'none')) addAttr(el, 'data-tap', '')
+      return
+    }
     // a control inside a control is reachable by neither: the outer one stays a focusable group
     const nested = holdsControl(el.children)
     if (nested) onNested?.(el)

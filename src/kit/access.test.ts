@@ -30,4 +30,22 @@ describe('keys on elements drawn as buttons', () => {
   ])('%s', (_, html, key, want) => {
     expect(press(html, key)).toEqual(want)
   })
+
+  it('passes a key on a UI-kit button on to the one tap target drawn inside it', () => {
+    document.body.innerHTML = '<div class="kit" role="button" tabindex="0"><span class="inner" data-tap role="presentation">搜索</span></div>'
+    stop = followTapKeys()
+    const taps: string[] = []
+    document.querySelector('.inner')!.addEventListener('click', () => taps.push('inner'))
+    document.querySelector('.kit')!.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true, cancelable: true }))
+    expect(taps).toEqual(['inner'])
+  })
+
+  it('taps a group around controls of its own itself, never one of them', () => {
+    document.body.innerHTML = '<div class="card" data-tap role="group" tabindex="0"><b class="del" data-tap role="button">删</b></div>'
+    stop = followTapKeys()
+    const targets: string[] = []
+    document.querySelector('.card')!.addEventListener('click', (e) => targets.push((e.target as HTMLElement).className))
+    document.querySelector('.card')!.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true, cancelable: true }))
+    expect(targets).toEqual(['card'])
+  })
 })

@@ -12,7 +12,9 @@ function onKey(e: KeyboardEvent): void {
   // links answer Enter alone, as native ones do; Space would also scroll the page
   if (e.key === ' ' && el.getAttribute('role') === 'link') return
   e.preventDefault()
-  el.click()
+  // a UI-kit button whose content carries the tap (its one tap target drawn as nothing) passes it on
+  const inner = el.matches('[data-tap]') ? [] : el.querySelectorAll<HTMLElement>('[data-tap]')
+  ;(inner.length === 1 ? inner[0] : el).click()
 }
 
 /** Enter and Space on an element drawn as a button tap it, as on a native button. Returns the undo. */
