@@ -1,5 +1,5 @@
 // The goods catalogue of the sandbox, read by the goods, cart and order modules.
-import type { Db } from './state.ts'
+import { defineSlice, type Db } from './state.ts'
 import type { CategoryRecord, GoodsDetail, GoodsItem, GoodsPage, SkuPrice } from '../src/types/goods.ts'
 import { FUNDS_RATE } from '../src/types/goods.ts'
 import { PAGE_SIZE, POINTS_CATEGORY, seedCategories, seedGoods, type SeedCategory } from './seed/goods.ts'
@@ -77,8 +77,10 @@ export function categoryRecord(c: SeedCategory): CategoryRecord {
   return { id: c.id, type: c.type, name: c.name }
 }
 
+const catalogState = defineSlice<CatalogState>(() => ({ goods: seedGoods(), categories: seedCategories() }))
+
 export function catalog(db: Db): Catalog {
-  const state = db.slice<CatalogState>('catalog', () => ({ goods: seedGoods(), categories: seedCategories() }))
+  const state = catalogState(db)
   const byId = (id: number | string) => state.goods.find((g) => g.id === Number(id)) ?? null
   const category = (id: number | string) => {
     let found: SeedCategory | null = null

@@ -13,7 +13,8 @@ export class Db {
   users: SandboxUser[]
   private tokens = new Map<string, number>()
   private imTokens = new Map<string, string>()
-  private slices = new Map<string, unknown>()
+  /** module state by the key of its owner's slice (see defineSlice) */
+  private readonly owned = new Map<object, unknown>()
   private seq = 1000
 
   constructor() {
@@ -55,16 +56,25 @@ export class Db {
     for (const [t, id] of this.tokens) if (id === userId) this.tokens.delete(t)
   }
 
+  /** The state held under a slice's key; only defineSlice calls this. */
+  held<T>(key: object, init: (db: Db) => T): T {
+    if (!this.owned.has(key)) this.owned.set(key, init(this))
+    return this.owned.get(key) as T
+  }
+
   /** Checks an IM user name and access token. */
   checkImToken(username: string, token: string): boolean {
     return !!token && this.imTokens.get(username) === token
   }
+}
 
-  /** A module's own state, created on first use and dropped at reset. */
-  slice<T>(name: string, init: () => T): T {
-    if (!this.slices.has(name)) this.slices.set(name, init())
-    return this.slices.get(name) as T
-  }
+/**
+ * State owned by the module that defines it: made from the db on first use and gone with the db at reset.
+ * Other modules reach it only through what the owner exports.
+ */
+export function defineSlice<T>(init: (db: Db) => T): (db: Db) => T {
+  const key = {}
+  return (db) => db.held(key, init)
 }
 
 export function createDb(): Db {

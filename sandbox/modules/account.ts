@@ -3,8 +3,9 @@
 import crypto from 'node:crypto'
 import { fail, ok, type Ctx, type Sandbox } from '../core.ts'
 import { userInfoOf } from '../views.ts'
-import type { SandboxUser } from '../state.ts'
+import { defineSlice, type SandboxUser } from '../state.ts'
 import { imServiceOf } from './im.ts'
+import { smsCodes } from './user.ts'
 
 const MOBILE = /^1[3-9]\d{9}$/
 
@@ -27,12 +28,15 @@ interface WxState {
 
 const defaultIdentity = (): WxIdentity => ({ openid: 'wx-openid-demo', nickname: '微信用户小满', headimgurl: '/assets/avatars/wx.png' })
 
+const wxState = defineSlice<WxState>(() => ({ identity: defaultIdentity(), refuse: '', codes: new Map(), bindings: new Map(), profiles: new Map() }))
+const debugReports = defineSlice<unknown[]>(() => [])
+const birthdaysOf = defineSlice(() => new Map<number, string>())
+
 export default function register(s: Sandbox) {
-  const wx = () =>
-    s.db.slice<WxState>('wx', () => ({ identity: defaultIdentity(), refuse: '', codes: new Map(), bindings: new Map(), profiles: new Map() }))
-  const debugs = () => s.db.slice<unknown[]>('debug-reports', () => [])
-  const sms = () => s.db.slice('sms', () => new Map<string, string>())
-  const birthdays = () => s.db.slice('birthdays', () => new Map<number, string>())
+  const wx = () => wxState(s.db)
+  const debugs = () => debugReports(s.db)
+  const sms = () => smsCodes(s.db)
+  const birthdays = () => birthdaysOf(s.db)
 
   const profileOf = (u: SandboxUser) => ({ ...userInfoOf(s.db, u), birthday: birthdays().get(u.id) ?? '' })
 

@@ -1,6 +1,6 @@
 // Regional agents: the dividend ledger of each region held, and agency applications.
 import { fail, ok, type Sandbox } from '../core.ts'
-import type { Db, SandboxUser } from '../state.ts'
+import { defineSlice, type Db, type SandboxUser } from '../state.ts'
 import { seedAgentPayouts, seedAgentRegions, type SeedAgentRegion } from '../seed/usercentre.ts'
 import { monthBounds } from './ledger.ts'
 
@@ -30,16 +30,14 @@ interface State {
   applications: Application[]
 }
 
-function state(db: Db): State {
-  return db.slice('agency', () => {
-    const t = Math.floor(Date.now() / 1000)
-    return {
-      regions: seedAgentRegions(),
-      payouts: seedAgentPayouts().map((p) => ({ id: db.nextId(), agent: p.agent, nickname: p.nickname, amount: p.amount, createtime: t - p.hoursAgo * 3600 })),
-      applications: [],
-    }
-  })
-}
+const state = defineSlice<State>((db) => {
+  const t = Math.floor(Date.now() / 1000)
+  return {
+    regions: seedAgentRegions(),
+    payouts: seedAgentPayouts().map((p) => ({ id: db.nextId(), agent: p.agent, nickname: p.nickname, amount: p.amount, createtime: t - p.hoursAgo * 3600 })),
+    applications: [],
+  }
+})
 
 const isKind = (n: number): n is (typeof KINDS)[number] => (KINDS as readonly number[]).includes(n)
 

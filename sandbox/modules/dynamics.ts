@@ -1,6 +1,6 @@
 // Moments: publishing with a who-can-see list, the feed, comments, likes, follows and user reports.
 import { fail, ok, type Ctx, type Sandbox } from '../core.ts'
-import type { Db, SandboxUser } from '../state.ts'
+import { defineSlice, type Db, type SandboxUser } from '../state.ts'
 import { seedComments, seedDynamics, seedFollows, seedLikes } from '../seed/dynamics.ts'
 
 const PAGE_SIZE = 10
@@ -52,18 +52,16 @@ interface State {
 const nowSec = () => Math.floor(Date.now() / 1000)
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
-function state(db: Db): State {
-  return db.slice('dynamics', () => {
-    const now = nowSec()
-    return {
-      moments: seedDynamics().map((d) => ({ id: d.id, author: d.author, createtime: now - d.ago, contents: d.contents, image: d.image, video: d.video, allow: d.allow, shares: d.shares, deleted: false })),
-      comments: seedComments().map((c) => ({ id: c.id, dynamic: c.dynamic, author: c.author, to: c.to, createtime: now - c.ago, contents: c.contents })),
-      likes: new Set(seedLikes().map(([d, u]) => `${d}:${u}`)),
-      follows: new Set(seedFollows().map(([a, b]) => `${a}>${b}`)),
-      reports: [],
-    }
-  })
-}
+const state = defineSlice<State>(() => {
+  const now = nowSec()
+  return {
+    moments: seedDynamics().map((d) => ({ id: d.id, author: d.author, createtime: now - d.ago, contents: d.contents, image: d.image, video: d.video, allow: d.allow, shares: d.shares, deleted: false })),
+    comments: seedComments().map((c) => ({ id: c.id, dynamic: c.dynamic, author: c.author, to: c.to, createtime: now - c.ago, contents: c.contents })),
+    likes: new Set(seedLikes().map(([d, u]) => `${d}:${u}`)),
+    follows: new Set(seedFollows().map(([a, b]) => `${a}>${b}`)),
+    reports: [],
+  }
+})
 
 export const reportsOf = (db: Db) => state(db).reports
 

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { startSandbox, type Sandbox } from '../core.ts'
 import { payableKind } from '../payables.ts'
 import { DEMO_PASSWORD } from '../seed/users.ts'
@@ -135,9 +135,10 @@ describe('consumption-gold orders', () => {
     expect(await funds('13800000002')).toBe(294)
     expect((await call('/__sandbox/funds/close', { id: paid })).data.status).toBe(-2)
     expect(await funds('13800000002')).toBe(300)
-    const slice = sb.db.slice('funds', () => ({ orders: [] as { id: number; expired_time: number }[] }))
-    slice.orders.find((o) => o.id === open)!.expired_time = Math.floor(Date.now() / 1000) - 1
+    const deadline = (await api('Funds.xfjOrderDetail', { id: open }, '13800000002')).data.ext_arr.expired_time
+    vi.spyOn(Date, 'now').mockReturnValue(deadline * 1000)
     expect((await api('Funds.xfjOrderDetail', { id: open }, '13800000002')).data).toMatchObject({ status: -2, ext_arr: null })
+    vi.restoreAllMocks()
     expect(() => kind().markPaid(sb.db, open, 'wechat')).toThrow()
     expect(await funds('13800000002')).toBe(300)
   })

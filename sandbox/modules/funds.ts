@@ -1,7 +1,7 @@
 // Consumption gold: sign-in, rewarded ads and their streak, gifts, top-up products and consumption-gold orders.
 import crypto from 'node:crypto'
 import { Answer, fail, ok, type Ctx, type Sandbox } from '../core.ts'
-import type { Db, SandboxUser } from '../state.ts'
+import { defineSlice, type Db, type SandboxUser } from '../state.ts'
 import { registerPayable } from '../payables.ts'
 import { seedCounters, seedProducts, seedRecentTopups, type SeedCounters } from '../seed/funds.ts'
 import { holdFunds, moveBalance, releaseFunds } from '../balances.ts'
@@ -54,20 +54,18 @@ export function dayOf(ms: number): string {
   return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
 }
 
-function state(db: Db): State {
-  return db.slice('funds', () => {
-    const seed = seedCounters()
-    const today = dayOf(Date.now())
-    const yesterday = dayOf(Date.now() - 86400_000)
-    const counters = new Map<number, State['counters'] extends Map<number, infer V> ? V : never>()
-    for (const u of db.users) {
-      const c = seed[u.id] ?? { f_nums: 0, f_days: 0, mission_finish: 0, lazy_days: 0 }
-      const lazyEnd = c.lazy_days ? Date.now() + c.lazy_days * 86400_000 : 0
-      counters.set(u.id, { ...c, signDay: '', adDay: c.f_nums ? today : '', streakDay: c.f_days ? (c.f_nums ? today : yesterday) : '', lazyEnd })
-    }
-    return { counters, orders: [], tickets: new Map() }
-  })
-}
+const state = defineSlice<State>((db) => {
+  const seed = seedCounters()
+  const today = dayOf(Date.now())
+  const yesterday = dayOf(Date.now() - 86400_000)
+  const counters = new Map<number, State['counters'] extends Map<number, infer V> ? V : never>()
+  for (const u of db.users) {
+    const c = seed[u.id] ?? { f_nums: 0, f_days: 0, mission_finish: 0, lazy_days: 0 }
+    const lazyEnd = c.lazy_days ? Date.now() + c.lazy_days * 86400_000 : 0
+    counters.set(u.id, { ...c, signDay: '', adDay: c.f_nums ? today : '', streakDay: c.f_days ? (c.f_nums ? today : yesterday) : '', lazyEnd })
+  }
+  return { counters, orders: [], tickets: new Map() }
+})
 
 function counters(db: Db, userId: number) {
   const st = state(db)

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { startSandbox, type Sandbox } from '../core.ts'
 import { payableKind } from '../payables.ts'
 import { DEMO_PASSWORD } from '../seed/users.ts'
@@ -34,6 +34,7 @@ const kfcLines = [
 const create = (goods: unknown[], who = VIP, category = 401, storeCode = 'KFC1101001') =>
   mall('tuikeyun_createOrder', { goods_list: { storeCode, goods, updiscountrate: '50' }, account_number: '13800000000', type: 4, category }, who)
 
+afterEach(() => vi.restoreAllMocks())
 beforeAll(async () => {
   sb = await startSandbox({ port: 0, quiet: true })
 })
@@ -256,8 +257,8 @@ describe('the pay step', () => {
   it.each([
     ['cancelling the order', (o: { id: number }) => mall('cancel', { id: o.id })],
     ['the order lapsing', async (o: { id: number }) => {
-      const rec = sb.db.slice<{ id: number; expired_time: number }[]>('fundsorder', () => []).find((x) => x.id === o.id)!
-      rec.expired_time = Math.floor(Date.now() / 1000) - 1
+      const deadline = (await mall('detail', { id: o.id })).data.ext_arr.expired_time
+      vi.spyOn(Date, 'now').mockReturnValue(deadline * 1000)
       return mall('detail', { id: o.id })
     }],
   ])('gives the held gold back on %s', async (_n, end) => {

@@ -1,7 +1,7 @@
 // Catering orders of the mall: the partner signature, order creation priced from the partner's
 // menu, the pickup contact, and the list, detail, cancel and delete of the user's orders.
 import { Answer, fail, ok, type Ctx, type Sandbox } from '../core.ts'
-import type { Db, SandboxUser } from '../state.ts'
+import { defineSlice, type Db, type SandboxUser } from '../state.ts'
 import { registerPayable } from '../payables.ts'
 import { fundsCover, holdFunds, releaseFunds } from '../balances.ts'
 import { signFields, storeOf } from './partner.ts'
@@ -51,9 +51,7 @@ export const rateOf = (u: SandboxUser) => (isVip(u) ? 50 : 30)
 /** the share the menus show: none for a user without consumption gold, whose reduction nothing would pay */
 const menuRate = (u: SandboxUser) => (cents(u.funds) > 0 ? rateOf(u) : 0)
 
-function orders(db: Db): CateringOrder[] {
-  return db.slice('fundsorder', () => [] as CateringOrder[])
-}
+const orders = defineSlice<CateringOrder[]>(() => [] as CateringOrder[])
 
 function sweep(db: Db): void {
   const now = nowSec()

@@ -1,23 +1,21 @@
 // Goods, categories, comments and the result of reports filed against a user.
 import { fail, ok, type Sandbox } from '../core.ts'
-import type { Db } from '../state.ts'
+import { defineSlice } from '../state.ts'
 import { catalog, categoryRecord, listItem } from '../catalog.ts'
 import { DEFAULT_LAYOUT_CATEGORY, PAGE_SIZE, seedComments, seedReportResults } from '../seed/goods.ts'
 import type { GoodsComment, ReportResult } from '../../src/types/goods.ts'
 
-const comments = (db: Db) => db.slice('goodsComments', () => seedComments())
+const comments = defineSlice(() => seedComments())
 
 /** report results by user id */
-function reportResults(db: Db): Map<number, ReportResult> {
-  return db.slice('reportResults', () => {
-    const m = new Map<number, ReportResult>()
-    for (const r of seedReportResults()) {
-      const u = db.userByMobile(r.mobile)
-      if (u) m.set(u.id, { ...r.result })
-    }
-    return m
-  })
-}
+const reportResults = defineSlice<Map<number, ReportResult>>((db) => {
+  const m = new Map<number, ReportResult>()
+  for (const r of seedReportResults()) {
+    const u = db.userByMobile(r.mobile)
+    if (u) m.set(u.id, { ...r.result })
+  }
+  return m
+})
 
 export default function register(s: Sandbox) {
   s.api('goods.lists', (ctx) => {

@@ -5,12 +5,15 @@ import { Answer, fail, ok, raw, type Sandbox } from '../core.ts'
 import { ImService, Refusal, type Session } from '../im/service.ts'
 import type { ClientFrame, ImCallName, ServerFrame, WireContactEvent, WireMessage, WirePresence } from '../../src/types/im.ts'
 import { ImErrorType } from '../../src/types/im.ts'
+import { defineSlice } from '../state.ts'
 
 export const IM_APP_KEY = process.env.IM_APP_KEY || process.env.VITE_IM_APP_KEY || 'varnelo#demo'
 const MAX_FILE = 20 * 1024 * 1024
 
+const imService = defineSlice((db) => new ImService(db, IM_APP_KEY))
+
 export function imServiceOf(s: Sandbox): ImService {
-  return s.db.slice('im', () => new ImService(s.db, IM_APP_KEY))
+  return imService(s.db)
 }
 
 export default function register(s: Sandbox) {

@@ -1,6 +1,6 @@
 // Bonus pools: the payout log of every pool, and the advert dividend tiers bought with consumption gold.
 import { fail, ok, type Sandbox } from '../core.ts'
-import type { Db } from '../state.ts'
+import { defineSlice } from '../state.ts'
 import { ADVERT_TIERS, POOL_TYPES, seedPayouts, seedTiers, type SeedPayout, type SeedTier } from '../seed/ledger.ts'
 import { monthBounds } from './ledger.ts'
 import { moveBalance } from '../balances.ts'
@@ -13,12 +13,10 @@ interface State {
   people: Set<number>
 }
 
-function state(db: Db): State {
-  return db.slice('jackpot', () => {
-    const tiers = new Map(Object.entries(seedTiers()).map(([id, t]) => [Number(id), t]))
-    return { payouts: seedPayouts().map((p) => ({ ...p, id: db.nextId() })), tiers, people: new Set(tiers.keys()) }
-  })
-}
+const state = defineSlice<State>((db) => {
+  const tiers = new Map(Object.entries(seedTiers()).map(([id, t]) => [Number(id), t]))
+  return { payouts: seedPayouts().map((p) => ({ ...p, id: db.nextId() })), tiers, people: new Set(tiers.keys()) }
+})
 
 const cents = (n: number) => Math.round(n * 100)
 const money = (c: number) => (c / 100).toFixed(2)

@@ -3,7 +3,7 @@ import crypto from 'node:crypto'
 import type { AddressInfo } from 'node:net'
 import type { WebSocket } from 'ws'
 import { fail, ok, raw, type Ctx, type Sandbox } from '../core.ts'
-import type { Db } from '../state.ts'
+import { defineSlice, type Db } from '../state.ts'
 import { catalog } from '../catalog.ts'
 import { orders } from './order.ts'
 import { ANNOUNCEMENT, GREETING, seedAgents, seedHistory, type SeedAgent } from '../seed/kefu.ts'
@@ -46,22 +46,20 @@ interface State {
 const nowSec = () => Math.floor(Date.now() / 1000)
 const newToken = () => crypto.randomBytes(18).toString('base64url')
 
-function state(db: Db): State {
-  return db.slice('kefu', () => {
-    const st: State = { agents: new Map(seedAgents().map((a) => [a.id, a])), tokens: new Map(), userTokens: new Map(), sessions: new Map(), leaveMessages: [] }
-    for (const [uid, talk] of Object.entries(seedHistory())) {
-      const key = `u:${uid}`
-      const now = nowSec()
-      st.sessions.set(key, {
-        id: db.nextId(),
-        key,
-        csr: 'csr_1',
-        records: talk.map((r) => ({ id: db.nextId(), sender: r.sender, message: r.message, message_type: r.message_type, createtime: now - r.ago, read: true })),
-      })
-    }
-    return st
-  })
-}
+const state = defineSlice<State>((db) => {
+  const st: State = { agents: new Map(seedAgents().map((a) => [a.id, a])), tokens: new Map(), userTokens: new Map(), sessions: new Map(), leaveMessages: [] }
+  for (const [uid, talk] of Object.entries(seedHistory())) {
+    const key = `u:${uid}`
+    const now = nowSec()
+    st.sessions.set(key, {
+      id: db.nextId(),
+      key,
+      csr: 'csr_1',
+      records: talk.map((r) => ({ id: db.nextId(), sender: r.sender, message: r.message, message_type: r.message_type, createtime: now - r.ago, read: true })),
+    })
+  }
+  return st
+})
 
 function tokenForUser(st: State, userId: number): string {
   let t = st.userTokens.get(userId)

@@ -1,6 +1,6 @@
 // Ledgers of the two balances: consumption gold and points, month by month.
 import { fail, ok, type Ctx, type Sandbox } from '../core.ts'
-import type { Db } from '../state.ts'
+import { defineSlice, type Db } from '../state.ts'
 import { seedMovements, type SeedMovement } from '../seed/ledger.ts'
 
 const PER_PAGE = 10
@@ -9,9 +9,7 @@ interface Movement extends SeedMovement {
   id: number
 }
 
-function movements(db: Db): Movement[] {
-  return db.slice('ledger', () => seedMovements().map((m) => ({ ...m, id: db.nextId() })))
-}
+const movements = defineSlice<Movement[]>((db) => seedMovements().map((m) => ({ ...m, id: db.nextId() })))
 
 /** Books a movement; other modules call this when they change a balance. */
 export function recordMovement(db: Db, m: Omit<SeedMovement, 'createtime'> & { createtime?: number }): void {

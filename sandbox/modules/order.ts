@@ -1,6 +1,6 @@
 // Mall goods orders: pricing a preview, placing, listing and showing them, pickup stores.
 import { fail, ok, type Sandbox } from '../core.ts'
-import type { Db, SandboxUser } from '../state.ts'
+import { defineSlice, type Db, type SandboxUser } from '../state.ts'
 import { registerPayable } from '../payables.ts'
 import { moveBalance } from '../balances.ts'
 import { catalog, isPointsGoods, unitFunds } from '../catalog.ts'
@@ -38,13 +38,9 @@ interface StoredOrder extends Omit<GoodsOrder, 'score_mode' | 'total_fee' | 'ext
   score_mode: boolean
 }
 
-export function orders(db: Db): StoredOrder[] {
-  return db.slice('goodsOrders', () => [] as StoredOrder[])
-}
+export const orders = defineSlice<StoredOrder[]>(() => [] as StoredOrder[])
 
-function stores(db: Db) {
-  return db.slice('pickupStores', seedStores)
-}
+const stores = defineSlice(seedStores)
 
 class Refusal extends Error {}
 

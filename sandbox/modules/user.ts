@@ -1,11 +1,14 @@
 // Login, the user records, the bound phone number and SMS codes.
 import { fail, ok, type Sandbox } from '../core.ts'
+import { defineSlice } from '../state.ts'
 import { userInfoOf } from '../views.ts'
 
 const MOBILE = /^1[3-9]\d{9}$/
 
+/** SMS codes sent, by "event:mobile" */
+export const smsCodes = defineSlice(() => new Map<string, string>())
+
 export default function register(s: Sandbox) {
-  const sms = () => s.db.slice('sms', () => new Map<string, string>())
 
   s.api('user.accountLogin', (ctx) => {
     const mobile = String(ctx.body.mobile ?? ctx.body.account ?? '').trim()
@@ -34,7 +37,7 @@ export default function register(s: Sandbox) {
     const mobile = String(ctx.body.mobile ?? '')
     if (!MOBILE.test(mobile)) return fail('手机号码格式不正确')
     // the sandbox's code is fixed so that tests and demos can type it
-    sms().set(`${ctx.body.event ?? 'default'}:${mobile}`, '123456')
+    smsCodes(ctx.db).set(`${ctx.body.event ?? 'default'}:${mobile}`, '123456')
     return ok(null, '发送成功')
   })
 }

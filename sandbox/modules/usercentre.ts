@@ -1,8 +1,9 @@
 // The wallet's money logs, the pending-money log and the identity check.
 import { fail, ok, type Ctx, type Sandbox } from '../core.ts'
-import type { Db } from '../state.ts'
+import { defineSlice, type Db } from '../state.ts'
 import { seedBlockedLogs, seedMoneyLogs, seedTeams } from '../seed/usercentre.ts'
 import { monthBounds } from './ledger.ts'
+import { uploads } from './upload.ts'
 
 const PER_PAGE = 10
 
@@ -14,20 +15,13 @@ interface Logs {
 const now = () => Math.floor(Date.now() / 1000)
 const fix = (n: number) => (Math.round(n * 100) / 100).toFixed(2)
 
-function logs(db: Db): Logs {
-  return db.slice('usercentre-logs', () => {
-    const t = now()
-    return {
-      money: seedMoneyLogs().map((l) => ({ id: db.nextId(), user_id: l.user_id, memo: l.memo, money: l.money, createtime: t - l.hoursAgo * 3600 })),
-      blocked: seedBlockedLogs().map((l) => ({ id: db.nextId(), user_id: l.user_id, memo: l.memo, wallet: l.wallet, createtime: t - l.hoursAgo * 3600 })),
-    }
-  })
-}
-
-/** The pictures of the mall upload (its own module keeps them by file name, with the uploader). */
-function uploads(db: Db): Map<string, { user_id: number }> {
-  return db.slice('uploads', () => new Map())
-}
+const logs = defineSlice<Logs>((db) => {
+  const t = now()
+  return {
+    money: seedMoneyLogs().map((l) => ({ id: db.nextId(), user_id: l.user_id, memo: l.memo, money: l.money, createtime: t - l.hoursAgo * 3600 })),
+    blocked: seedBlockedLogs().map((l) => ({ id: db.nextId(), user_id: l.user_id, memo: l.memo, wallet: l.wallet, createtime: t - l.hoursAgo * 3600 })),
+  }
+})
 
 /** Books a money movement of the wallet (other modules may call it). */
 export function recordMoney(db: Db, userId: number, memo: string, money: number): void {
