@@ -1,25 +1,9 @@
 // Ledgers of the two balances: consumption gold and points, month by month.
 import { fail, ok, type Ctx, type Sandbox } from '../core.ts'
-import { defineSlice, type Db } from '../state.ts'
-import { seedMovements, type SeedMovement } from '../seed/ledger.ts'
+import { movementsOf } from '../balances.ts'
+import type { SeedMovement } from '../seed/ledger.ts'
 
 const PER_PAGE = 10
-
-interface Movement extends SeedMovement {
-  id: number
-}
-
-const movements = defineSlice<Movement[]>((db) => seedMovements().map((m) => ({ ...m, id: db.nextId() })))
-
-/** Books a movement; other modules call this when they change a balance. */
-export function recordMovement(db: Db, m: Omit<SeedMovement, 'createtime'> & { createtime?: number }): void {
-  movements(db).push({ ...m, createtime: m.createtime ?? Math.floor(Date.now() / 1000), id: db.nextId() })
-}
-
-/** The user's movements of one balance, in booking order. */
-export function movementsOf(db: Db, userId: number, kind: SeedMovement['kind']): Movement[] {
-  return movements(db).filter((m) => m.user_id === userId && m.kind === kind)
-}
 
 /** "YYYY-MM" as the local month's bounds in Unix seconds, or null */
 export function monthBounds(text: unknown): [number, number] | null {
@@ -42,7 +26,7 @@ function ledger(kind: SeedMovement['kind']) {
     const type = Number(ctx.body.type ?? 0)
     if (![0, 1, 2].includes(type)) return fail('明细类型不正确')
     const page = Math.max(1, Math.floor(Number(ctx.body.page) || 1))
-    const inMonth = movements(ctx.db).filter((m) => m.user_id === u.id && m.kind === kind && m.createtime >= bounds[0] && m.createtime < bounds[1])
+    const inMonth = movementsOf(ctx.db, u.id, kind).filter((m) => m.createtime >= bounds[0] && m.createtime < bounds[1])
     const income = inMonth.filter((m) => m.amount > 0).reduce((s, m) => s + cents(m.amount), 0)
     const expenditure = inMonth.filter((m) => m.amount < 0).reduce((s, m) => s - cents(m.amount), 0)
     const shown = inMonth
