@@ -3,6 +3,7 @@ import { defineSlice, type Db } from './state.ts'
 import type { CategoryRecord, GoodsDetail, GoodsItem, GoodsPage, SkuPrice } from '../src/types/goods.ts'
 import { FUNDS_RATE } from '../src/types/goods.ts'
 import { PAGE_SIZE, POINTS_CATEGORY, seedCategories, seedGoods, type SeedCategory } from './seed/goods.ts'
+import { paged } from './paging.ts'
 
 export interface Catalog {
   goods: GoodsDetail[]
@@ -106,11 +107,7 @@ export function catalog(db: Db): Catalog {
     category,
     inCategory,
     page(categoryId, page) {
-      const all = inCategory(categoryId)
-      const last = Math.max(1, Math.ceil(all.length / PAGE_SIZE))
-      // an empty page number asks for the first page
-      const p = Math.max(1, Math.floor(Number(page) || 1))
-      return { data: all.slice((p - 1) * PAGE_SIZE, p * PAGE_SIZE).map(listItem), last_page: last, current_page: p, total: all.length }
+      return paged(inCategory(categoryId), page, PAGE_SIZE, listItem)
     },
   }
 }

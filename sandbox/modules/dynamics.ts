@@ -2,6 +2,7 @@
 import { fail, ok, type Ctx, type Sandbox } from '../core.ts'
 import { defineSlice, type Db, type SandboxUser } from '../state.ts'
 import { seedComments, seedDynamics, seedFollows, seedLikes } from '../seed/dynamics.ts'
+import { paged } from '../paging.ts'
 
 const PAGE_SIZE = 10
 const MAX_TEXT = 200
@@ -74,11 +75,7 @@ function canSee(m: Moment, viewer: string): boolean {
   return !m.deleted && (m.author === viewer || m.allow === null || m.allow.includes(viewer))
 }
 
-function page<T>(items: T[], ctx: Ctx) {
-  const current = Math.max(1, Math.floor(Number(ctx.body.page) || 1))
-  const last = Math.max(1, Math.ceil(items.length / PAGE_SIZE))
-  return { data: items.slice((current - 1) * PAGE_SIZE, current * PAGE_SIZE), total: items.length, current_page: current, last_page: last, per_page: PAGE_SIZE }
-}
+const page = <T>(items: T[], ctx: Ctx) => ({ ...paged(items, ctx.body.page, PAGE_SIZE), per_page: PAGE_SIZE })
 
 function view(db: Db, m: Moment, viewer: string) {
   const st = state(db)

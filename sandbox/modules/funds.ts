@@ -5,6 +5,7 @@ import { defineSlice, type Db, type SandboxUser } from '../state.ts'
 import { registerPayable } from '../payables.ts'
 import { seedCounters, seedProducts, seedRecentTopups, type SeedCounters } from '../seed/funds.ts'
 import { holdFunds, moveBalance, releaseFunds } from '../balances.ts'
+import { paged } from '../paging.ts'
 
 const SIGN_REWARD = 5
 const AD_REWARD = 50
@@ -368,10 +369,7 @@ export default function register(s: Sandbox) {
     const mine = state(ctx.db)
       .orders.filter((o) => o.user_id === u.id && !o.deleted && filter(o))
       .sort((a, b) => b.id - a.id)
-    const perPage = 10
-    const page = Math.max(1, Math.floor(Number(ctx.body.page) || 1))
-    const lastPage = Math.max(1, Math.ceil(mine.length / perPage))
-    return ok({ data: mine.slice((page - 1) * perPage, page * perPage).map(orderView), current_page: page, last_page: lastPage, total: mine.length })
+    return ok(paged(mine, ctx.body.page, 10, orderView))
   })
 
   s.api('Funds.orderCancel', (ctx) => {

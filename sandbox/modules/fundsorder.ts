@@ -6,6 +6,7 @@ import { registerPayable } from '../payables.ts'
 import { fundsCover, holdFunds, releaseFunds } from '../balances.ts'
 import { signFields, storeOf } from './partner.ts'
 import { brandShapes, kdItem, kdItems, kfcProducts, mcdProducts, nxItem, nxItems, pzhGoods, rxItem, rxProducts, xbkItem, xbkProducts } from '../seed/catering.ts'
+import { paged } from '../paging.ts'
 
 /** seconds an unpaid catering order can be paid */
 const ORDER_TTL = Number(process.env.SANDBOX_DCPAY_ORDER_TTL || 900)
@@ -304,13 +305,11 @@ export default function register(s: Sandbox) {
     sweep(ctx.db)
     const type = String(ctx.body.type ?? 'all')
     const brand = Number(ctx.body.goods_type)
-    const page = Math.max(1, Math.floor(Number(ctx.body.page) || 1))
     const keep = (o: CateringOrder) => (type === 'nopay' ? o.status === 0 : type === 'finish' ? o.status === 1 || o.status === 2 : true)
     const mine = orders(ctx.db)
       .filter((o) => o.user_id === u.id && !o.deleted && o.goods_type === brand && keep(o))
       .sort((a, b) => b.id - a.id)
-    const last_page = Math.max(1, Math.ceil(mine.length / PAGE_SIZE))
-    return ok({ data: mine.slice((page - 1) * PAGE_SIZE, page * PAGE_SIZE).map(view), last_page, current_page: page, total: mine.length })
+    return ok(paged(mine, ctx.body.page, PAGE_SIZE, view))
   })
 
   s.api('fundsorder.detail', (ctx) => ok(view(ownOrder(ctx, ctx.auth(), ctx.body.id))))

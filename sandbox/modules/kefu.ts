@@ -7,6 +7,7 @@ import { defineSlice, type Db } from '../state.ts'
 import { catalog } from '../catalog.ts'
 import { orders } from './order.ts'
 import { ANNOUNCEMENT, GREETING, seedAgents, seedHistory, type SeedAgent } from '../seed/kefu.ts'
+import { pageNumber, pageRows } from '../paging.ts'
 
 const HISTORY_PAGE = 10
 const MAX_MESSAGE = 2000
@@ -91,7 +92,7 @@ function recordView(s: Session, r: Record_) {
 /** Page p of the history, newest page first; groups by day. Older pages list each day's messages newest first. */
 function historyPage(s: Session, page: number) {
   const newestFirst = [...s.records].sort((a, b) => b.createtime - a.createtime || b.id - a.id)
-  const slice = newestFirst.slice((page - 1) * HISTORY_PAGE, page * HISTORY_PAGE).reverse()
+  const slice = pageRows(newestFirst, page, HISTORY_PAGE).reverse()
   const groups: { datetime: string; data: ReturnType<typeof recordView>[] }[] = []
   for (const r of slice) {
     const label = dayLabel(r.createtime)
@@ -255,7 +256,7 @@ export default function register(s: Sandbox) {
         case 'chatRecord': {
           const s0 = session()
           if (Number(d.session_id) !== s0.id) return
-          frame(c, { msgtype: 'chat_record', data: historyPage(s0, Math.max(1, Math.floor(Number(d.page) || 1))) })
+          frame(c, { msgtype: 'chat_record', data: historyPage(s0, pageNumber(d.page)) })
           return
         }
         case 'leaveMessage': {

@@ -9,6 +9,7 @@ import { shelfGoods, shelfSku, takeFromCart } from './cart.ts'
 import { addressOf, type view as addressView } from './address.ts'
 import { distanceKm } from './amap.ts'
 import type { ExpressValue, GoodsOrder, Invoice, OrderItem, OrderPreview, PreGoodsLine } from '../../src/types/order.ts'
+import { paged } from '../paging.ts'
 
 type Loose = Record<string, unknown>
 type AddressView = ReturnType<typeof addressView>
@@ -274,12 +275,10 @@ export default function register(s: Sandbox) {
   s.api('order.lists', (ctx) => {
     const u = ctx.auth()
     const match = LIST_TYPES[str(ctx.body.type) || 'all'] ?? LIST_TYPES.all
-    const page = Math.max(1, Number(ctx.body.page) || 1)
-    const per = 10
     const mine = orders(ctx.db)
       .filter((o) => o.user_id === u.id && match(o))
       .sort((a, b) => b.id - a.id)
-    return ok({ data: mine.slice((page - 1) * per, page * per).map(view), current_page: page, last_page: Math.max(1, Math.ceil(mine.length / per)), total: mine.length })
+    return ok(paged(mine, ctx.body.page, 10, view))
   })
 
   s.api('store.address', (ctx) => {

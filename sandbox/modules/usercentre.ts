@@ -5,6 +5,7 @@ import { seedBlockedLogs, seedTeams } from '../seed/usercentre.ts'
 import { moneyRowsOf } from '../balances.ts'
 import { monthBounds } from './ledger.ts'
 import { uploads } from './upload.ts'
+import { pageNumber, pageRows } from '../paging.ts'
 
 const PER_PAGE = 10
 
@@ -30,7 +31,7 @@ export function walletFigures(db: Db, userId: number): { total_money: string; th
 function filterQuery(ctx: Ctx) {
   const bounds = monthBounds(ctx.body.month)
   const type = Number(ctx.body.type ?? 0)
-  const page = Math.max(1, Math.floor(Number(ctx.body.page) || 1))
+  const page = pageNumber(ctx.body.page)
   return { bounds, type: [0, 1, 2].includes(type) ? type : -1, page }
 }
 
@@ -39,7 +40,7 @@ function monthly<T extends { user_id: number; createtime: number }>(rows: T[], u
   const income = mine.filter((r) => amount(r) > 0).reduce((s, r) => s + amount(r), 0)
   const expenditure = mine.filter((r) => amount(r) < 0).reduce((s, r) => s - amount(r), 0)
   const shown = mine.filter((r) => type === 0 || (type === 1 ? amount(r) > 0 : amount(r) < 0))
-  return { income: fix(type === 2 ? 0 : income), expenditure: fix(type === 1 ? 0 : expenditure), list: shown.slice((page - 1) * PER_PAGE, page * PER_PAGE) }
+  return { income: fix(type === 2 ? 0 : income), expenditure: fix(type === 1 ? 0 : expenditure), list: pageRows(shown, page, PER_PAGE) }
 }
 
 export default function register(s: Sandbox) {
