@@ -64,8 +64,6 @@ const state = defineSlice<State>(() => {
   }
 })
 
-export const reportsOf = (db: Db) => state(db).reports
-
 function author(db: Db, username: string) {
   const u = db.userByMobile(username)
   return { avatar: u?.avatar ?? '', nickname: u?.nickname ?? username, username }

@@ -151,5 +151,3 @@ export function createPager<T, K = number | string, R = T>(fetchPage: PageFetch<
     },
   }
 }
-
-export type Pager<T, K = number | string> = ReturnType<typeof createPager<T, K>>
