@@ -6,6 +6,7 @@ import { userInfoOf } from '../views.ts'
 import { defineSlice, type SandboxUser } from '../state.ts'
 import { imServiceOf } from './im.ts'
 import { smsCodes } from './user.ts'
+import { expireTokens, login, renameIm } from '../tokens.ts'
 
 const MOBILE = /^1[3-9]\d{9}$/
 
@@ -67,7 +68,7 @@ export default function register(s: Sandbox) {
   s.route('POST', '/__sandbox/account/expire', (ctx) => {
     const u = ctx.db.userByMobile(String(ctx.body.mobile ?? ''))
     if (!u) return fail('no such user')
-    ctx.db.expireTokens(u.id)
+    expireTokens(ctx.db, u.id)
     return ok(null)
   })
 
@@ -88,7 +89,7 @@ export default function register(s: Sandbox) {
     if (event === 'login') {
       const user = boundTo === undefined ? null : ctx.db.userById(boundTo)
       if (!user) return fail('该微信尚未绑定账号，请先使用手机号登录')
-      const { token, imToken } = ctx.db.login(user)
+      const { token, imToken } = login(ctx.db, user)
       return ok({ token, user_id: user.id, identity: `member-${user.id}`, imToken, myUsername: user.mobile }, '登录成功')
     }
     const u = ctx.auth()
@@ -140,7 +141,7 @@ export default function register(s: Sandbox) {
     const was = u.mobile
     imServiceOf(s).moveUser(was, mobile)
     u.mobile = mobile
-    const imToken = ctx.db.renameIm(u, was)
+    const imToken = renameIm(ctx.db, u, was)
     sms().delete(key)
     return ok({ userInfo: userInfoOf(s.db, u), imToken, myUsername: mobile }, '绑定成功')
   })

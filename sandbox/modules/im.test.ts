@@ -3,6 +3,7 @@
 import { describe, expect, it } from 'vitest'
 import { useSandbox } from '../testing.ts'
 import { IM_APP_KEY } from './im.ts'
+import { login } from '../tokens.ts'
 
 const client = useSandbox()
 
@@ -15,7 +16,7 @@ const png = () => {
 describe('chat file store', () => {
   it('stores a file for a valid IM token at an unguessable address and refuses anyone else', async () => {
     const url = `${client.url}/im/rest/${IM_APP_KEY.replace('#', '/')}/chatfiles`
-    const token = client.sb.db.login(client.sb.db.userByMobile('13800000001')!).imToken
+    const token = login(client.sb.db, client.sb.db.userByMobile('13800000001')!).imToken
     expect((await fetch(url, { method: 'POST', body: png(), headers: { Authorization: 'Bearer nope' } })).status).toBe(401)
     expect((await fetch(url, { method: 'POST', body: new FormData(), headers: { Authorization: `Bearer ${token}` } })).status).toBe(400)
 
@@ -31,7 +32,7 @@ describe('chat file store', () => {
 
   it('serves a stored page-like file as plain bytes', async () => {
     const url = `${client.url}/im/rest/${IM_APP_KEY.replace('#', '/')}/chatfiles`
-    const token = client.sb.db.login(client.sb.db.userByMobile('13800000002')!).imToken
+    const token = login(client.sb.db, client.sb.db.userByMobile('13800000002')!).imToken
     const f = new FormData()
     f.append('file', new Blob(['<script>alert(1)</script>'], { type: 'text/html' }), 'x.html')
     const body = (await (await fetch(url, { method: 'POST', body: f, headers: { Authorization: `Bearer ${token}` } })).json()) as {

@@ -8,6 +8,7 @@ import { catalog } from '../catalog.ts'
 import { orders } from './order.ts'
 import { ANNOUNCEMENT, GREETING, seedAgents, seedHistory, type SeedAgent } from '../seed/kefu.ts'
 import { pageNumber, pageRows } from '../paging.ts'
+import { onLogout, userByToken } from '../tokens.ts'
 
 const HISTORY_PAGE = 10
 const MAX_MESSAGE = 2000
@@ -123,7 +124,7 @@ export default function register(s: Sandbox) {
     for (const c of conns) c.ws.terminate()
     conns.clear()
     // a chat token lives as long as the mall login it was issued for
-    db.onLogout((u) => {
+    onLogout(db, (u) => {
       const st = state(db)
       const t = st.userTokens.get(u.id)
       if (!t) return
@@ -149,7 +150,7 @@ export default function register(s: Sandbox) {
 
   s.route('GET', '/addons/kefu/index/initialize', (ctx) => {
     const st = state(ctx.db)
-    const user = ctx.db.userByToken(String(ctx.body.token ?? ''))
+    const user = userByToken(ctx.db, String(ctx.body.token ?? ''))
     let kefu_token = ''
     let tourists = String(ctx.body.kefu_tourists_token ?? '')
     let key: string
@@ -184,7 +185,7 @@ export default function register(s: Sandbox) {
     })
   })
 
-  const pickerUser = (ctx: Ctx) => ctx.db.userByToken(String(ctx.body.token ?? ''))
+  const pickerUser = (ctx: Ctx) => userByToken(ctx.db, String(ctx.body.token ?? ''))
   s.route('GET', '/addons/kefu/index/goods', (ctx) => {
     if (!pickerUser(ctx)) return fail('请登录后查看')
     const list = catalog(ctx.db)

@@ -2,6 +2,7 @@
 import crypto from 'node:crypto'
 import { fail, ok, raw, type Sandbox } from '../core.ts'
 import { defineSlice } from '../state.ts'
+import { userByToken } from '../tokens.ts'
 
 const MAX_BYTES = 5 * 1024 * 1024
 const PREFIX = '/assets/uploads/kefu/'
@@ -20,7 +21,7 @@ export const uploads = defineSlice(() => new Map<string, { type: string; data: B
 
 export default function register(s: Sandbox) {
   s.route('POST', '/addons/korvan/index/upload', (ctx) => {
-    const user = ctx.user ?? ctx.db.userByToken(String(ctx.body.token ?? ''))
+    const user = ctx.user ?? userByToken(ctx.db, String(ctx.body.token ?? ''))
     if (!user) return fail('请登录后上传图片')
     const file = ctx.files.find((f) => f.field === 'file')
     if (!file || !file.data.length) return fail('请选择要上传的图片')

@@ -2,6 +2,7 @@
 import { fail, ok, type Sandbox } from '../core.ts'
 import { defineSlice } from '../state.ts'
 import { userInfoOf } from '../views.ts'
+import { login, logout } from '../tokens.ts'
 
 const MOBILE = /^1[3-9]\d{9}$/
 
@@ -16,7 +17,7 @@ export default function register(s: Sandbox) {
     if (!mobile || !password) return fail('请输入手机号和密码')
     const user = ctx.db.userByMobile(mobile)
     if (!user || user.password !== password) return fail('账号或密码错误')
-    const { token, imToken } = ctx.db.login(user)
+    const { token, imToken } = login(ctx.db, user)
     return ok({ token, user_id: user.id, identity: `member-${user.id}`, imToken, myUsername: user.mobile, userInfo: userInfoOf(ctx.db, user) }, '登录成功')
   })
 
@@ -29,7 +30,7 @@ export default function register(s: Sandbox) {
 
   s.api('user.logout', (ctx) => {
     const token = String(ctx.headers.token ?? '')
-    if (token) ctx.db.logout(token)
+    if (token) logout(ctx.db, token)
     return ok(null, '已退出')
   })
 
