@@ -19,7 +19,7 @@ export interface RechargeOrder {
 
 const nowSec = () => Math.floor(Date.now() / 1000)
 
-export const recharges = defineSlice<RechargeOrder[]>(() => seedRecharges(nowSec()))
+const recharges = defineSlice<RechargeOrder[]>(() => seedRecharges(nowSec()))
 
 /** A new top-up order of the user; the top-up page's endpoint can create its orders here. */
 export function createRecharge(db: Db, userId: number, amount: number): RechargeOrder {
