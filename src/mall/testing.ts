@@ -2,7 +2,7 @@
 import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { http, HttpResponse } from 'msw'
-import { setupServer } from 'msw/node'
+import { mockServer } from '@/kit/testing/server'
 import type { Component } from 'vue'
 import { PAGE_KEY } from '@/kit/lifecycle'
 import { fire, type PageEntry, type HookName } from '@/kit/pages'
@@ -22,7 +22,7 @@ type Answer = unknown | ((body: Record<string, unknown>) => unknown | Promise<un
 export function fakeBackend() {
   const sent: Sent[] = []
   const answers = new Map<string, Answer>()
-  const server = setupServer(
+  const server = mockServer(
     http.all('*/addons/korvan/*', async ({ request }) => {
       const url = new URL(request.url)
       const path = url.pathname.replace('/addons/korvan/', '')
@@ -89,12 +89,12 @@ type NamedAnswer = (api: string, body: Record<string, unknown>) => object | Prom
 /** A fake backend by API name ("money.withdraw"): `answer` replies (a refusal until a test sets it); every request is kept. */
 export function namedApis() {
   const asked: { path: string; body: Record<string, unknown> }[] = []
-  const be: { asked: typeof asked; answer: NamedAnswer; sent(api: string): Record<string, unknown>[]; server: ReturnType<typeof setupServer> } = {
+  const be: { asked: typeof asked; answer: NamedAnswer; sent(api: string): Record<string, unknown>[]; server: ReturnType<typeof mockServer> } = {
     asked,
     answer: () => ({ code: 0, msg: '', data: null }),
     /** bodies sent to one API */
     sent: (api: string) => asked.filter((a) => a.path === api).map((a) => a.body),
-    server: setupServer(
+    server: mockServer(
       http.post('*/addons/korvan/:group/:action', async ({ params, request }) => {
         const path = `${String(params.group)}.${String(params.action)}`
         const body = (await request.json()) as Record<string, unknown>
