@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { mockServer } from '@/kit/testing/server'
 import { createMapSdk, type GeocoderResult } from './geocoder'
@@ -14,6 +14,7 @@ const server = mockServer(
 )
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
 afterAll(() => server.close())
+afterEach(() => void (asked.length = 0))
 
 const ask = (key: string) =>
   new Promise<{ ok: GeocoderResult } | { fail: number }>((resolve) =>
