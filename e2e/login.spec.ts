@@ -1,5 +1,5 @@
 // Whatever mix of expired-login replies arrives, the user sees one login screen.
-import { test, expect, loginAs, nextRequest, topPage, USERS } from './fixtures'
+import { test, expect, apiUrl, loginAs, nextRequest, topPage, USERS } from './fixtures'
 
 test('a burst of expired replies and a late one show the expired-login dialog alone, then one login page', async ({ page }) => {
   await loginAs(page, USERS.a)
@@ -8,8 +8,8 @@ test('a burst of expired replies and a late one show the expired-login dialog al
   const r = await page.request.post('/__sandbox/account/expire', { data: { mobile: USERS.a } })
   expect(r.ok()).toBeTruthy()
   // the start-up's own user record is the late one: it goes out before any page asks for anything
-  await nextRequest(page.request, '/user/info', 'delay', 2500)
-  const late = page.waitForResponse((res) => res.url().includes('/user/info') && Date.now() - res.request().timing().startTime > 2000)
+  await nextRequest(page.request, apiUrl('user.info'), 'delay', 2500)
+  const late = page.waitForResponse((res) => res.url().includes(apiUrl('user.info')) && Date.now() - res.request().timing().startTime > 2000)
   await page.reload()
 
   const dialog = page.getByRole('dialog', { name: '提示' })
