@@ -21,6 +21,8 @@ type Answer = unknown | ((body: Record<string, unknown>) => unknown | Promise<un
 /** Replies by path tail ("funds/cost"); every request is recorded in `sent`. */
 export function fakeBackend() {
   const sent: Sent[] = []
+  // kept beside `sent`, so that tests comparing whole requests need not list every header
+  const heads: { path: string; headers: Headers }[] = []
   const answers = new Map<string, Answer>()
   const server = mockServer(
     http.all('*/addons/korvan/*', async ({ request }) => {
@@ -29,6 +31,7 @@ export function fakeBackend() {
       let body: Record<string, unknown> = Object.fromEntries(url.searchParams)
       if (request.method !== 'GET') body = { ...body, ...((await request.json().catch(() => ({}))) as Record<string, unknown>) }
       sent.push({ path, body })
+      heads.push({ path, headers: request.headers })
       const a = answers.get(path)
       const out = typeof a === 'function' ? await (a as (b: Record<string, unknown>) => unknown)(body) : a
       return HttpResponse.json(out ?? { code: 1, msg: 'ok', data: null })
@@ -39,11 +42,14 @@ export function fakeBackend() {
     sent,
     /** bodies sent to one path */
     to: (path: string) => sent.filter((s) => s.path === path).map((s) => s.body),
+    /** one header of every request to one path */
+    header: (path: string, name: string) => heads.filter((h) => h.path === path).map((h) => h.headers.get(name)),
     answer(path: string, a: Answer) {
       answers.set(path, a)
     },
     reset() {
       sent.length = 0
+      heads.length = 0
       answers.clear()
       overlays.modals.splice(0)
       overlays.toast = null
