@@ -17,9 +17,11 @@ export default function register(s: Sandbox) {
   const im = () => imServiceOf(s)
   const sockets = new Set<WebSocket>()
 
-  s.onReset(() => {
+  s.onReset((db) => {
     for (const ws of sockets) ws.terminate()
     sockets.clear()
+    // the IM token ended with the login: its sockets end too
+    db.onLogout((u) => imServiceOf(s).endSessionsOf(u.mobile, (token) => !db.checkImToken(u.mobile, token)))
   })
 
   s.ws('/im/ws', (ws) => {
@@ -31,6 +33,7 @@ export default function register(s: Sandbox) {
     sockets.add(ws)
     const session: Session = {
       user: '',
+      token: '',
       send: (f: ServerFrame) => {
         if (ws.readyState === ws.OPEN) ws.send(JSON.stringify(f))
       },

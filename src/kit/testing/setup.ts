@@ -6,9 +6,13 @@ import { resetIdle } from '../idle'
 import { dropStorageCache } from '../storage'
 import { resetMockServers } from './server'
 
-beforeEach(() => {
+beforeEach(async () => {
   dropStorageCache()
   if (typeof localStorage !== 'undefined') localStorage.clear()
+  // as the app does at start: the IM layer reads the own name through the login record (loaded here, after
+  // the test file's module mocks are in place)
+  const [{ useOwnName }, { imUser }] = await Promise.all([import('@/im/types'), import('@/mall/loginRecord')])
+  useOwnName(imUser)
 })
 
 afterEach(async () => {

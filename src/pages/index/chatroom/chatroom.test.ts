@@ -6,6 +6,8 @@ import WebIM from '@/utils/WebIM'
 import { chatMessageStore } from '@/im/chatMessageStore'
 import type { ChatMessage } from '@/im/types'
 import { createGlobalData } from '@/app/globalData'
+import { createProfileCache } from '@/app/unread'
+import { eventBus } from '@/im/eventBus'
 import chatroom from './chatroom.vue'
 
 const ME = '13800000001'
@@ -37,17 +39,17 @@ afterEach(() => {
   vi.restoreAllMocks()
 })
 
-async function openRoom() {
+async function openRoom(remarks = true) {
   const g = createGlobalData({ closed: false, curOpenOpt: {}, open: () => undefined })
   g.friendUserInfoMap.set(PEER, { nickname: '周一鸣' })
-  g.friendListremark = [{ userId: PEER, remark: '一鸣' }]
+  g.friendListremark = remarks ? [{ userId: PEER, remark: '一鸣' }] : null
   g.userInfoFromServer = { nickname: '林小满' }
   setStorageSync('myUsername', ME)
-  kit = await mountPage(list, { [list]: { render: () => null }, '/pages/index/chatroom/chatroom': chatroom }, { globalData: g })
+  kit = await mountPage(list, { [list]: { render: () => null }, '/pages/index/chatroom/chatroom': chatroom, '/pages/pages_chat/chatSet': { render: () => null } }, { globalData: g })
   await kit.go(() => kit!.wrapper.vm.$nextTick())
   const { navigateTo } = await import('@/kit')
   await kit.go(() => navigateTo({ url: `/pages/index/chatroom/chatroom?myName=${ME}&your=${PEER}&yourNickName=周一鸣` }))
-  return kit
+  return { kit, g }
 }
 
 const bubbles = () => kit!.top().findAll('.message').map((m) => [m.classes('self') ? 'self' : 'peer', m.find('.name').text(), m.find('.bubble').text()])
@@ -56,6 +58,33 @@ describe('chat room', () => {
   it('is titled with the remark of the friend', async () => {
     await openRoom()
     expect(kit!.top().find('.kit-navbar-title').text()).toBe('一鸣')
+  })
+
+  it('takes a remark that loads while it is open into its title and its bubbles, also when another page is on top', async () => {
+    setStorageSync(KEY, [rec(1)])
+    const { g } = await openRoom(false)
+    expect(kit!.top().find('.kit-navbar-title').text()).toBe('周一鸣')
+    expect(bubbles()).toEqual([['peer', '周一鸣', 't1']])
+    const conn = {
+      user: ME,
+      fetchUserInfoById: async () => ({ data: {} }),
+      getContacts: async () => ({ data: [PEER] }),
+      getAllContacts: async () => ({ data: [{ userId: PEER, remark: '老周' }] }),
+    }
+    const cache = createProfileCache(g, conn, () => undefined, () => undefined, () => eventBus.fire('em.friendProfile.loaded'))
+    await kit!.go(() => cache.getAllContacts())
+    expect(kit!.top().find('.kit-navbar-title').text()).toBe('老周')
+    expect(bubbles()).toEqual([['peer', '老周', 't1']])
+
+    const { navigateTo, navigateBack } = await import('@/kit')
+    await kit!.go(() => navigateTo({ url: '/pages/pages_chat/chatSet' }))
+    conn.getAllContacts = async () => ({ data: [{ userId: PEER, remark: '一鸣' }] })
+    await kit!.go(() => cache.getAllContacts())
+    expect(kit!.top().find('.kit-navbar-title').text()).toBe('聊天设置')
+    await kit!.go(() => navigateBack())
+    await settle()
+    expect(kit!.top().find('.kit-navbar-title').text()).toBe('一鸣')
+    expect(bubbles()).toEqual([['peer', '一鸣', 't1']])
   })
 
   it('opens on the newest 10, names own bubbles after the user, and appends only its own conversation', async () => {

@@ -1,7 +1,7 @@
 // The customer-service chat client: initialize over HTTP, then one socket with heartbeat, retries and a send queue.
 import { reactive } from 'vue'
 import * as kit from '@/kit'
-import type { InnerAudioContext, SocketTask } from '@/kit'
+import { usePageWork, type InnerAudioContext, type PageWork, type SocketTask, type TimerControls } from '@/kit'
 import type {
   KefuCard,
   KefuClientFrame,
@@ -15,6 +15,7 @@ import type {
   KefuTokenList,
   KefuUploadReply,
 } from '@/types/kefu'
+import { mallToken } from '@/mall/loginRecord'
 
 export interface EmojiEntry {
   src: string
@@ -30,6 +31,8 @@ export interface KefuClientOptions {
   connect?: (url: string) => SocketTask
   /** the picture chosen by the user, or undefined */
   chooseImage?: () => Promise<string | undefined>
+  /** who owns the client's timers; the calling page by default */
+  work?: PageWork
 }
 
 export const HEARTBEAT_MS = 28000
@@ -124,17 +127,21 @@ export type KefuState = ReturnType<typeof createState>
 export class KefuClient {
   readonly state: KefuState = reactive(createState())
   private socket: SocketTask | null = null
-  private timer: ReturnType<typeof setInterval> | null = null
+  private timer: TimerControls | null = null
   private queue: string[] = []
   private retryCount = 0
   private unloadCloseWs = false
   private cleared = false
   private destroyed = false
   private audio: InnerAudioContext | null = null
-  private delays = new Set<ReturnType<typeof setTimeout>>()
-  private readonly opts: Required<KefuClientOptions>
+  private readonly work: PageWork
+  private delays = new Set<() => void>()
+  private readonly opts: Required<Omit<KefuClientOptions, 'work'>>
 
   constructor(opts: KefuClientOptions) {
+    // made in a page's setup, the client's timers and socket end with the page
+    this.work = opts.work ?? usePageWork()
+    this.work.own(() => this.destroy())
     this.opts = {
       fixedCsr: '',
       connect: (url) => kit.connectSocket({ url }),
@@ -155,20 +162,20 @@ export class KefuClient {
   }
 
   private later(fn: () => void, ms: number) {
-    const id = setTimeout(() => {
-      this.delays.delete(id)
+    const stop = this.work.timeout(ms, () => {
+      this.delays.delete(stop)
       fn()
-    }, ms)
-    this.delays.add(id)
+    })
+    this.delays.add(stop)
   }
 
   private clearTimer() {
-    if (this.timer !== null) clearInterval(this.timer)
+    this.timer?.pause()
     this.timer = null
   }
   private startTimer(ms: number, fn: () => void) {
     this.clearTimer()
-    this.timer = setInterval(fn, ms)
+    if (!this.destroyed) this.timer = this.work.interval(ms, fn)
   }
 
   private toast(title: string) {
@@ -195,7 +202,7 @@ export class KefuClient {
       const res = await kit.request<KefuInitReply>({
         url: `${this.origin}/addons/kefu/index/initialize?modulename=index`,
         method: 'GET',
-        data: { token: String(kit.getStorageSync('token') || ''), kefu_tourists_token: guestToken, fixed_csr: this.opts.fixedCsr },
+        data: { token: mallToken(), kefu_tourists_token: guestToken, fixed_csr: this.opts.fixedCsr },
       })
       reply = res.data
     } catch {
@@ -469,7 +476,7 @@ export class KefuClient {
       const res = await kit.request<{ code: number; msg?: string; data?: { data?: KefuPickEntry[] } }>({
         url,
         method: 'GET',
-        data: { token: String(kit.getStorageSync('token') || '') },
+        data: { token: mallToken() },
       })
       const r = res.data
       if (r && Number(r.code) === 1) {
@@ -508,7 +515,7 @@ export class KefuClient {
         url: `${this.origin}/addons/korvan/index/upload`,
         filePath: path,
         name: 'file',
-        formData: { token: String(kit.getStorageSync('token') || '') },
+        formData: { token: mallToken() },
       })
       text = res.data
     } catch {
@@ -538,7 +545,7 @@ export class KefuClient {
     if (sock && (this.state.socketOpen || sock.readyState === 0)) sock.close(1000)
     this.state.socketOpen = false
     this.clearTimer()
-    for (const id of this.delays) clearTimeout(id)
+    for (const stop of this.delays) stop()
     this.delays.clear()
     this.audio?.destroy()
     this.audio = null
