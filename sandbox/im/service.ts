@@ -178,7 +178,7 @@ export class ImService {
     this.deliver(to, { op: 'contact', event: e })
   }
 
-  /** ms since the epoch until which new sockets are cut at once, as if the network were down */
+  /** ms since the epoch until which new sockets are refused, as if the network were down */
   linkDownUntil = 0
 
   /** Cuts every socket (or one user's) and, for `ms`, every new one. */

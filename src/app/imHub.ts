@@ -1,6 +1,6 @@
 // The IM connection hub of the app object: login, listeners, notices, read receipts, unread count, profile cache.
-import { hideLoading, removeStorageSync, setStorageSync, showToast } from '@/kit'
-import { WebIM, installWebIM } from '@/utils/WebIM'
+import { hideLoading, onNetworkStatusChange, removeStorageSync, setStorageSync, showToast } from '@/kit'
+import { WebIM, installWebIM } from '@/im/WebIM'
 import { fire, off, on, type EventHandler } from '@/im/eventBus'
 import { saveReceiveMsg } from '@/im/chatMessageStore'
 import { AUDIO, CMD, EMOJI, FILE, IMAGE, INFORM, TEXT, VIDEO, type SavedMessageType } from '@/im/chatMessageTypes'
@@ -318,10 +318,12 @@ export function createImHub(client: HubClient = WebIM, opts: HubOptions = {}): I
         onOpened: () => undefined,
         onReconnect: () => showToast({ title: '重连中...', duration: 2000 }),
         onSocketConnected: () => showToast({ title: 'socket连接成功', duration: 2000 }),
-        onClosed: () => {
+        onClosed: (info) => {
           g.conn.closed = true
           conn.close()
           removeStorageSync('pushStorageData')
+          // the last reconnection try failed: nothing tries again until the network or the app comes back
+          if (info?.reason === 'connection lost') showToast({ title: '网络连接已断开，网络恢复后将重新连接', icon: 'none', duration: 3000 })
         },
         onInviteMessage: (m) => {
           g.saveGroupInvitedList.push(m)
@@ -347,6 +349,9 @@ export function createImHub(client: HubClient = WebIM, opts: HubOptions = {}): I
           if (e.operation !== 'requestToJoin') return
           writeRequests('addgroupsnews', addGroupJoinRequest(readRequests<GroupJoinRequestNotice>('addgroupsnews'), String(e.id), e.from))
         },
+      })
+      onNetworkStatusChange((s) => {
+        if (s.isConnected) hub.onAppShow(g)
       })
       if (opts.followLogins !== false)
         // a phone change: the same account under a new IM name, logged in again with no new mall login

@@ -57,6 +57,8 @@ export interface ChatMessage {
     action?: string
   }
   style: 'self' | ''
+  /** an own message still waiting to be acknowledged by the service */
+  isPending?: true
   isFail?: true
   isShow?: boolean
   /** in-memory copies of lists only */

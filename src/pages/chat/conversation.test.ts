@@ -4,7 +4,7 @@ import { getStoredList, navigateBack, navigateTo, reLaunch, setStorageSync } fro
 import { closeModal, overlays } from '@/kit/feedback'
 import { eventBus } from '@/im/eventBus'
 import type { ChatMessage, RosterItem } from '@/im/types'
-import WebIM from '@/utils/WebIM'
+import WebIM from '@/im/WebIM'
 import { createGlobalData } from '@/app/globalData'
 import conversation from './conversation.vue'
 

@@ -2,13 +2,39 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mountPage, settle, type MountedKit } from '@/kit/testing/mountPage'
 import { getStoredList, setStorageSync } from '@/kit'
 import { overlays } from '@/kit/feedback'
-import WebIM from '@/utils/WebIM'
+import WebIM from '@/im/WebIM'
 import { chatMessageStore } from '@/im/chatMessageStore'
 import type { ChatMessage } from '@/im/types'
 import { createGlobalData } from '@/app/globalData'
 import { createProfileCache } from '@/app/unread'
 import { eventBus } from '@/im/eventBus'
 import chatroom from './chatroom.vue'
+
+// the IM service's socket: logs in and answers every send with `ack`
+const service = vi.hoisted(() => ({ ack: null as null | { type: number; message: string } }))
+vi.mock('@/kit', async (importOriginal) => {
+  const kit = await importOriginal<typeof import('@/kit')>()
+  return {
+    ...kit,
+    connectSocket: () => {
+      const heard: ((d: string) => void)[] = []
+      const answer = (f: object) => queueMicrotask(() => heard.forEach((fn) => fn(JSON.stringify(f))))
+      return {
+        send(d: string) {
+          const f = JSON.parse(d) as { op: string; user?: string; msg?: { id: string } }
+          if (f.op === 'auth') answer({ op: 'auth', ok: true, user: f.user })
+          if (f.op === 'send') answer({ op: 'ack', id: f.msg!.id, ...(service.ack ? { error: service.ack } : { serverId: 's1' }) })
+        },
+        close: () => undefined,
+        onOpen: (fn: () => void) => queueMicrotask(fn),
+        onMessage: (fn: (d: string) => void) => heard.push(fn),
+        onError: () => undefined,
+        onClose: () => undefined,
+        readyState: 1,
+      }
+    },
+  }
+})
 
 const ME = '13800000001'
 const PEER = '13800000002'
@@ -34,6 +60,8 @@ const list = '/pages/chat/conversation'
 
 let kit: MountedKit | undefined
 afterEach(() => {
+  WebIM.conn.close({ discard: true })
+  service.ack = null
   kit?.unmount()
   kit = undefined
   vi.restoreAllMocks()
@@ -158,10 +186,13 @@ describe('chat room', () => {
   })
 
   it.each([
-    [{ type: 4, message: 'not connected' }, '发送失败，请检查网络'],
-    [{ type: 11, message: 'muted' }, '你已被禁言'],
-  ])('a send the service refuses (%j) stays, marked failed, with the toast %s', async (error, toast) => {
-    vi.spyOn(WebIM.conn, 'send').mockRejectedValue(error)
+    ['with no connection', '发送失败，请检查网络', null],
+    ['in its acknowledgement', '你已被禁言', { type: 11, message: 'muted' }],
+  ])('a send the service refuses %s stays, marked failed, with the toast %s', async (_, toast, refusal) => {
+    if (refusal) {
+      service.ack = refusal
+      await WebIM.conn.open({ appKey: 'varnelo#demo', user: ME, accessToken: 't' })
+    }
     await openRoom()
     const field = kit!.top().find('input[aria-label="消息"]')
     await field.setValue('在吗')
@@ -171,7 +202,17 @@ describe('chat room', () => {
     expect(last.find('.bubble').text()).toBe('在吗')
     expect(last.find('.fail').exists()).toBe(true)
     expect(overlays.toast?.title).toBe(toast)
-    expect(getStoredList<ChatMessage>(`rendered_${KEY}`).map((r) => [r.msg.data[0].data, r.isFail])).toEqual([['在吗', true]])
+    expect(getStoredList<ChatMessage>(`rendered_${KEY}`).map((r) => [r.msg.data[0].data, r.isFail, r.isPending])).toEqual([['在吗', true, undefined]])
+  })
+
+  it('an acknowledged send is stored as sent, with no pending or failure mark', async () => {
+    await WebIM.conn.open({ appKey: 'varnelo#demo', user: ME, accessToken: 't' })
+    await openRoom()
+    await kit!.top().find('input[aria-label="消息"]').setValue('到了')
+    await kit!.top().find('.send-btn').trigger('click')
+    await settle()
+    expect(kit!.top().find('.fail').exists()).toBe(false)
+    expect(getStoredList<ChatMessage>(`rendered_${KEY}`).map((r) => [r.msg.data[0].data, r.isFail, r.isPending])).toEqual([['到了', undefined, undefined]])
   })
 })
 

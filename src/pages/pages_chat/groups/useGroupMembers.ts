@@ -1,7 +1,7 @@
 // The members of the page's group, with their IM attributes, loaded once the IM connection is open.
 import { ref } from 'vue'
 import { onLoad, onShow, type Query } from '@/kit'
-import WebIM from '@/utils/WebIM'
+import WebIM from '@/im/WebIM'
 import type { ImUserInfo } from '@/app/globalData'
 import { fetchAttributes } from '@/im/attributes'
 import { useWhenOpen } from '@/im/opened'
