@@ -15,6 +15,9 @@ export const PER_USER_KEYS = {
   cateringRate: 'updiscountrate',
   /** the own merchant store the user centre opened */
   ownStore: 'storeId',
+  /** the last numbers topped up, which the top-up forms offer again */
+  phoneTopUp: 'phoneForCZHF',
+  electricityTopUp: 'electricForCZDF',
 } as const
 
 type Listener = (change: AccountChange) => void

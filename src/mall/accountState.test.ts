@@ -77,8 +77,6 @@ const SHARED_STORED: Record<string, string> = {
   changeAccount: 'the saved accounts the switcher offers',
   kefu_tourists_token: 'the guest visitor of the customer-service chat',
   kefu_notice: 'the customer-service announcement seen',
-  electricForCZDF: 'the last number topped up on this phone',
-  phoneForCZHF: 'the last number topped up on this phone',
 }
 
 function moduleState(): string[] {
