@@ -2,6 +2,7 @@
 // The rows live here too; the ledger pages only read them.
 import { defineSlice, type Db, type SandboxUser } from './state.ts'
 import { Answer, fail } from './core.ts'
+import { checkMoneyMove } from './moneyMoves.ts'
 import { seedMovements, type SeedMovement } from './seed/ledger.ts'
 import { seedMoneyLogs } from './seed/usercentre.ts'
 
@@ -46,6 +47,7 @@ export function moneyRowsOf(db: Db, userId: number): MoneyRow[] {
 export function moveBalance(db: Db, u: SandboxUser, balance: Balance, amount: number, memo: string): void {
   const c = cents(amount)
   if (!c) return
+  checkMoneyMove()
   u[balance] = (cents(u[balance]) + c) / 100
   const row = { id: db.nextId(), user_id: u.id, memo, createtime: nowSec() }
   if (balance === 'money') moneyRows(db).push({ ...row, money: c / 100 })
