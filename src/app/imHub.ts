@@ -13,7 +13,8 @@ import { ImErrorType, type ConnError, type GroupListItem, type OpenOptions, type
 import { onAccountChange } from '@/mall/account'
 import { imToken, imUser, mallToken, onImCredentials } from '@/mall/loginRecord'
 import { movePeerKeys } from '@/im/moveUser'
-import type { ConnKeeper, GlobalData, PresenceNotice } from './globalData'
+import type { GlobalData } from './globalData'
+import type { ConnKeeper, PresenceNotice } from '@/im/records'
 import { createProfileCache, recountUnreadMessages, type ProfileCache } from './unread'
 
 installWebIM()
