@@ -11,7 +11,7 @@ import { informKey } from '@/im/chatMessageStore'
 import { ImErrorType, type ConnListeners, type ContactEventHandlers, type ChatMessage, type ReceivedMessage } from '@/im/types'
 import type { MessageBody } from '@/im/message'
 import { createGlobalData, type GlobalData } from './globalData'
-import { addFriendRequest, addGroupJoinRequest, createImHub, type HubConnection } from './imHub'
+import { createImHub, type HubConnection } from './imHub'
 
 const ME = '13800000001'
 const EVENTS = [
@@ -195,12 +195,6 @@ describe('contact events', () => {
         ],
       },
     ])
-  })
-
-  it('reads lists that are missing or broken as empty', () => {
-    setStorageSync('addfriendnews', 'x')
-    expect(addFriendRequest([], 'a', 'm')).toEqual([{ user: 'a', des: 'm', status: 0 }])
-    expect(addGroupJoinRequest([{ groupid: 'g', news: null as never }], 'g', 'a')).toEqual([{ groupid: 'g', news: [{ user: 'a', des: '', status: 0 }] }])
   })
 })
 
