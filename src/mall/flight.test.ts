@@ -62,6 +62,23 @@ describe('single flight', () => {
     await second
     expect(submit.busy.value).toBe(false)
   })
+
+  it('stays closed through the account change of a run that logs in itself', async () => {
+    const s = scripted()
+    const login = singleFlight(
+      async (t) => {
+        accountChanged({ user: 'u1' })
+        await s.run(t)
+      },
+      { changesAccount: true },
+    )
+    const first = login()
+    void login()
+    expect([s.started.length, login.busy.value]).toEqual([1, true])
+    await s.answer('ok')
+    await first
+    expect(login.busy.value).toBe(false)
+  })
 })
 
 describe('row flight', () => {

@@ -16,6 +16,8 @@ export interface Flight<A extends unknown[]> {
 export interface FlightOptions {
   /** a run that called `done()` leaves the guard closed: the page is on its way out */
   closeWhenDone?: boolean
+  /** the run itself logs in or out, so an account change does not free it */
+  changesAccount?: boolean
   /** runs before each run starts, with its arguments */
   beforeRun?(args: unknown[]): void
   /** after a run that called `done()` */
@@ -42,7 +44,7 @@ export function singleFlight<A extends unknown[]>(run: (t: FlightTry, ...args: A
     busy.value = true
     const mine = ++runs
     let succeeded = false
-    const off = onAccountChange(() => {
+    const off = opts.changesAccount ? () => undefined : onAccountChange(() => {
       off()
       if (runs !== mine) return
       runs++

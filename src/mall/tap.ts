@@ -1,18 +1,14 @@
 // Taps that move money or create an order: nothing more is sent while one is in flight, and every try of one
 // action carries the same repeat-safe key, so a backend that already acted on a try whose reply was lost
 // answers with its first result instead of acting again.
-import type { Ref } from 'vue'
-import { singleFlight, type FlightTry } from './flight'
+import { singleFlight, type Flight, type FlightTry } from './flight'
 
 /** What a tap's run gets: the key to send with each request, and `done()` once the backend has accepted. */
 export interface TapTry extends FlightTry {
   key: string
 }
 
-export interface MoneyTap<A extends unknown[]> {
-  (...args: A): Promise<void>
-  /** true while the run is under way; buttons show it as loading */
-  readonly busy: Ref<boolean>
+export interface MoneyTap<A extends unknown[]> extends Flight<A> {
   /** the key the next try will carry */
   key(): string
   /** starts the action anew, e.g. when the page is opened again for another order */
