@@ -7,20 +7,9 @@ import { INFORM } from '@/im/chatMessageTypes'
 import { readRequests, writeRequests } from '@/im/requestNotices'
 import { movePeerKeys } from '@/im/moveUser'
 import type { ContactEventHandlers, PresenceMessage } from '@/im/types'
-import type { PresenceNotice } from '@/im/records'
+import type { FriendRequestNotice, GroupJoinRequestNotice, PresenceNotice } from '@/im/records'
 import { imUser } from '@/mall/loginRecord'
 import type { GlobalData } from './globalData'
-
-/** Stored request lists that the listener files and the request pages answer. */
-export interface FriendRequestNotice {
-  user: string
-  des: string
-  status: number
-}
-export interface GroupJoinRequestNotice {
-  groupid: string
-  news: FriendRequestNotice[]
-}
 
 /** A new friend request goes first; an older one of the same user goes. */
 export function addFriendRequest(list: FriendRequestNotice[], from: string, des: string): FriendRequestNotice[] {

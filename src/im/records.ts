@@ -1,4 +1,4 @@
-// IM records the app object keeps and the chat screens read.
+// IM records the app object keeps and the chat screens read, and the stored request lists.
 export type { ContactRemark, ImUserInfo } from '@/types/im'
 
 /** A friend or group request as the presence listener hands it over. */
@@ -16,4 +16,16 @@ export interface ConnKeeper {
   closed: boolean
   curOpenOpt: Record<string, unknown>
   open(opt: Record<string, unknown>): void
+}
+
+/** An entry of the stored friend requests; `status` 0 open, 1 accepted, 2 declined. */
+export interface FriendRequestNotice {
+  user: string
+  des: string
+  status: number
+}
+/** The stored join requests of one group. */
+export interface GroupJoinRequestNotice {
+  groupid: string
+  news: FriendRequestNotice[]
 }

@@ -2,7 +2,7 @@
 // says so and leaves the row open, an answer that went through is shown on the row and stored.
 import { toast } from '@/common/httpRequest'
 import { rowFlight } from '@/mall/flight'
-import type { FriendRequestNotice } from '@/app/notices'
+import type { FriendRequestNotice } from '@/im/records'
 
 export type Answer = 1 | 2
 
