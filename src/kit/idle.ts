@@ -3,11 +3,14 @@
 // compete with what the first screen is still fetching.
 
 let inFlight = 0
+// a reset (tests) disowns the requests and waits started before it
+let generation = 0
 
 /** Counts a request of the kit until it settles. */
 export function tracked<T>(p: Promise<T>): Promise<T> {
   inFlight++
-  const done = () => void inFlight--
+  const gen = generation
+  const done = () => void (gen === generation && inFlight--)
   p.then(done, done)
   return p
 }
@@ -68,12 +71,15 @@ export function atIdle(job: () => void, opts: { first?: boolean } = {}): void {
   else queue.push(job)
   if (waiting) return
   waiting = true
+  const gen = generation
   void whenIdle().then(async () => {
+    if (gen !== generation) return
     const jobs = queue
     queue = []
     waiting = false
     for (const [i, j] of jobs.entries()) {
       if (i > 0) await idleCallback(1000)
+      if (gen !== generation) return
       try {
         j()
       } catch (e) {
@@ -85,6 +91,7 @@ export function atIdle(job: () => void, opts: { first?: boolean } = {}): void {
 
 /** Test helper. */
 export function resetIdle(): void {
+  generation++
   queue = []
   waiting = false
   inFlight = 0

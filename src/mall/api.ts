@@ -76,8 +76,6 @@ const names = [
   'user.wxOpenPlatformOauth',
 ] as const
 
-export type ApiName = (typeof names)[number]
-
 /** "group.action" lives at the API base followed by "group/action". */
 export function apiPath(name: string): string {
   const [group, action] = name.split('.')
@@ -85,10 +83,3 @@ export function apiPath(name: string): string {
 }
 
 export const apiTable: Record<string, ApiEntry> = Object.fromEntries(names.map((n) => [n, { url: apiPath(n), method: 'POST' as const }]))
-
-/** Adds API names of a feature; an existing name keeps its entry. */
-export function registerApis(entries: Record<string, Partial<ApiEntry>>): void {
-  for (const [name, e] of Object.entries(entries)) {
-    if (!apiTable[name]) apiTable[name] = { url: e.url ?? apiPath(name), method: e.method ?? 'POST' }
-  }
-}

@@ -2,9 +2,10 @@
 // hands back the triple and the rate the partner call carries.
 import { getStorageSync, setStorageSync } from '@/kit'
 import { getsign, request, toast, type BackendReply } from '@/common/httpRequest'
+import { PER_USER_KEYS } from '@/mall/account'
 import type { SignData } from '@/types/catering'
 
-const RATE_KEY = 'updiscountrate'
+const RATE_KEY = PER_USER_KEYS.cateringRate
 const SIGN_PATH = '/addons/korvan/fundsorder/tuikeyun_sign'
 
 /** the stored rate for the signer: "" when none is stored or it is empty or 0 */
