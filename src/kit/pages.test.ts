@@ -15,6 +15,7 @@ import { getCurrentPages, mountTabsAtIdle, navigateBack, navigateTo, onBrowserPo
 import { tracked } from './idle'
 import { setNavigationBarTitle, showNavigationBarLoading } from './chrome'
 import { showModal } from './feedback'
+import DrawLater from './DrawLater.vue'
 
 let log: string[] = []
 let kit: MountedKit | undefined
@@ -303,6 +304,64 @@ describe('tab pages mounted ahead', () => {
     await kit.go(() => switchTab({ url: '/pages/index/index' }))
     await kit.go(() => switchTab({ url: '/pages/index/user' }))
     expect(log).toEqual(['user hide', 'home show', 'home hide', 'user show'])
+  })
+
+  // a user page whose two parts draw later; each records when it draws and when it loads
+  function slicedUser(): Component {
+    const part = (name: string) =>
+      defineComponent({
+        setup() {
+          log.push(`${name} drawn`)
+          onLoad(() => log.push(`${name} load`))
+          return () => h('span', { class: name })
+        },
+      })
+    const [A, B] = [part('a'), part('b')]
+    return defineComponent({
+      setup() {
+        onLoad(() => log.push('user load'))
+        onReady(() => log.push('user ready'))
+        return () => h('div', [h(DrawLater, null, { default: () => h(A), waiting: () => h('i', { class: 'a-box' }) }), h(DrawLater, null, () => h(B))])
+      },
+    })
+  }
+
+  it('draws the later parts of a page mounted ahead one a quiet moment, before its unseen paint ends', async () => {
+    kit = await mountPage('/pages/index/index', { ...pages, '/pages/index/user': slicedUser() })
+    log = []
+    quietTimers()
+    mountTabsAtIdle(['pages/index/user'])
+    const seen: string[][] = []
+    while (!userPage().exists() || userPage().classes().includes('priming')) {
+      await vi.advanceTimersByTimeAsync(5)
+      seen.push([...log])
+    }
+    expect(log).toEqual(['user ready', 'a drawn', 'b drawn'])
+    // each part came in a step of its own
+    expect(seen).toContainEqual(['user ready'])
+    expect(seen).toContainEqual(['user ready', 'a drawn'])
+    expect(userPage().find('.a').exists() && userPage().find('.b').exists()).toBe(true)
+    expect(userPage().find('.a-box').exists()).toBe(false)
+  })
+
+  it('a page mounted ahead and shown before its later parts drew draws them at once and loads them', async () => {
+    kit = await mountPage('/pages/index/index', { ...pages, '/pages/index/user': slicedUser() })
+    log = []
+    mountTabsAtIdle(['pages/index/user'])
+    await vi.waitFor(() => expect(userPage().exists()).toBe(true))
+    // the app stays busy, so no quiet moment draws them
+    void tracked(new Promise<void>(() => undefined))
+    await settle()
+    expect(userPage().find('.a-box').exists()).toBe(true)
+    expect(log).toEqual(['user ready'])
+    await kit.go(() => switchTab({ url: '/pages/index/user' }))
+    expect(kit.top().find('.a').exists() && kit.top().find('.b').exists()).toBe(true)
+    expect(log).toEqual(['user ready', 'home hide', 'user load', 'a drawn', 'a load', 'b drawn', 'b load'])
+  })
+
+  it('a page opened as usual draws its later parts with it', async () => {
+    kit = await mountPage('/pages/index/user', { ...pages, '/pages/index/user': slicedUser() })
+    expect(log).toEqual(['user load', 'a drawn', 'a load', 'b drawn', 'b load', 'user ready'])
   })
 
   it('a relaunch drops a page mounted ahead, and a chunk that fails leaves the tap to load it', async () => {

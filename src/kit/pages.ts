@@ -36,6 +36,8 @@ export interface PageEntry {
   waiting?: (() => void)[]
   /** painted once, unseen, under the top page after mounting ahead, so that its pictures are ready when it shows */
   priming?: boolean
+  /** parts of a page being mounted ahead that draw later, one a quiet moment, or all when it first shows */
+  later?: (() => void)[]
   /** current route path in the kit's form "pages/x/y" */
   readonly routePath: string
   readonly options: Query
@@ -144,13 +146,27 @@ async function mountAhead(path: string): Promise<void> {
     if (tabPages.has(path)) return
     const entry = await makeEntry(route, {}, true)
     entry.waiting = []
+    entry.later = []
     entry.priming = true
     tabPages.set(path, entry)
     return entry
-  }).then((entry) => {
+  }).then(async (entry) => {
     if (!entry) return
-    return quietMoment().then(() => void (entry.priming = false))
+    for (;;) {
+      await quietMoment()
+      const job = entry.later?.shift()
+      if (!job || tabPages.get(path) !== entry) break
+      job()
+    }
+    entry.later = undefined
+    entry.priming = false
   })
+}
+
+function drawLater(entry: PageEntry): void {
+  const jobs = entry.later
+  entry.later = undefined
+  for (const job of jobs ?? []) job()
 }
 
 export const stack = shallowReactive<PageEntry[]>([])
@@ -244,6 +260,7 @@ function setVisible(entry: PageEntry | undefined, on: boolean): void {
   if (!entry || entry.visible === on) return
   entry.visible = on
   entry.priming = false
+  if (on) drawLater(entry)
   const waiting = on ? entry.waiting : undefined
   if (waiting) {
     entry.waiting = undefined
