@@ -11,7 +11,7 @@ import {
   onShow,
   onUnload,
 } from './lifecycle'
-import { getCurrentPages, mountTabsAtIdle, navigateBack, navigateTo, onBrowserPop, preloadPagesAtIdle, redirectTo, reLaunch, switchTab } from './pages'
+import { getCurrentPages, mountTabsAtIdle, navigateBack, navigateTo, onBrowserPop, preloadPackages, preloadPagesAtIdle, redirectTo, reLaunch, switchTab } from './pages'
 import { tracked } from './idle'
 import { setNavigationBarTitle, showNavigationBarLoading } from './chrome'
 import { showModal } from './feedback'
@@ -259,6 +259,27 @@ describe('subpackage preload', () => {
     await kit.go(() => navigateTo({ url: '/pages/pages_chat/jubao' }))
     expect(asked).toContain('/pages/pages_chat/jubao')
     expect(asked).not.toContain('/pages/pages_chat/zhuye')
+  })
+
+  it('starts a long list of loads over several quiet moments', async () => {
+    const asked: string[] = []
+    let clock = 0
+    vi.spyOn(performance, 'now').mockImplementation(() => clock)
+    let answer!: () => void
+    const costly = (path: string) => () => {
+      asked.push(path)
+      // each start costs the script thread 6 ms, and after the second the app is busy for a while
+      clock += 6
+      if (asked.length === 2) void tracked(new Promise<void>((r) => (answer = r)))
+      return Promise.resolve({ default: page(path) })
+    }
+    kit = await mountPage('/pages/order/list', { ...pages, ...Object.fromEntries(lazyPaths.map((p) => [p, costly(p)])) })
+    preloadPackages(['pages/user', 'pages/public', 'pages/catering'])
+    expect(asked).toHaveLength(2)
+    await settle()
+    expect(asked).toHaveLength(2)
+    answer()
+    await vi.waitFor(() => expect([...asked].sort()).toEqual(['/pages/catering/diningRoom', '/pages/public/search', '/pages/user/info']))
   })
 
   it('pages asked for by name load at the same quiet moment, ahead of the packages', async () => {

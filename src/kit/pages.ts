@@ -88,15 +88,21 @@ function loadComponent(path: string): Promise<Component> {
   return p
 }
 
+/** Starting a chunk's load writes its preload links, a little work each, so many start over several idle periods. */
+const START_SLICE_MS = 10
+
 function preloadPaths(paths: string[]): string[] {
-  const started: string[] = []
-  for (const path of paths) {
-    if (loaders[path] && !loaded.has(path) && !loading.has(path)) {
-      started.push(path)
-      loadComponent(path).catch(() => undefined)
+  const todo = paths.filter((path) => loaders[path] && !loaded.has(path) && !loading.has(path))
+  const begun = performance.now()
+  for (const [i, path] of todo.entries()) {
+    if (i > 0 && performance.now() - begun > START_SLICE_MS) {
+      const rest = todo.slice(i)
+      atIdle(() => preloadPaths(rest))
+      break
     }
+    loadComponent(path).catch(() => undefined)
   }
-  return started
+  return todo
 }
 
 /** Starts loading every page of the given subpackages in the background. */
