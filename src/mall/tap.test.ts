@@ -122,7 +122,7 @@ describe('money tap', () => {
   })
 
   it.each([
-    ['the named API', (key: string) => api('Funds.giftFunds', {}, undefined, { key }), '*/addons/korvan/funds/giftFunds'],
+    ['the named API', (key: string) => api('Funds.giftFunds', { mobile: '13800000002', amount: '1' }, undefined, { key }), '*/addons/korvan/funds/giftFunds'],
     ['the addon paths', (key: string) => getsign('/addons/korvan/easemob/create_group', 'POST', {}, false, false, { key }), '*/addons/korvan/easemob/create_group'],
     ['the partner API', (key: string) => request('/kfc/storeMenu', 'POST', {}, false, false, { key }), '*/partner/kfc/storeMenu'],
   ])('%s client sends the key as Idempotency-Key, and none without one', async (_what, send, path) => {

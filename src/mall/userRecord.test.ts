@@ -44,11 +44,11 @@ const answer = (code: number) => () => {
 
 describe('the user record after a backend change', () => {
   it.each([
-    ['an accepted gift', () => api('Funds.giftFunds'), '*/addons/korvan/funds/giftFunds', 1, '150.00'],
-    ['a refused gift', () => api('Funds.giftFunds'), '*/addons/korvan/funds/giftFunds', 0, undefined],
+    ['an accepted gift', () => api('Funds.giftFunds', { mobile: '13800000002', amount: '1' }), '*/addons/korvan/funds/giftFunds', 1, '150.00'],
+    ['a refused gift', () => api('Funds.giftFunds', { mobile: '13800000002', amount: '1' }), '*/addons/korvan/funds/giftFunds', 0, undefined],
     ['the group fee taken', () => getsign('/addons/korvan/easemob/create_group', 'POST', {}), '*/addons/korvan/easemob/create_group', 1, '150.00'],
     ['a credited rewarded ad', () => kit.request({ url: '/addons/korvan/scoreincentive/adreward', method: 'POST', data: {} }), '*/addons/korvan/scoreincentive/adreward', 1, '150.00'],
-    ['a request that changes nothing of the user', () => api('goods.lists'), '*/addons/korvan/goods/lists', 1, undefined],
+    ['a request that changes nothing of the user', () => api('goods.lists', { page: 1 }), '*/addons/korvan/goods/lists', 1, undefined],
   ])('%s', async (_what, send, path, code, shown) => {
     server.use(http.post(path, answer(code)))
     await send()
@@ -58,7 +58,7 @@ describe('the user record after a backend change', () => {
 
   it('folds a burst of changes into the reload running and one after it, which sees the last', async () => {
     server.use(http.post('*/addons/korvan/funds/signin', answer(1)))
-    await Promise.all([1, 2, 3, 4].map(() => api('Funds.signin')))
+    await Promise.all([1, 2, 3, 4].map(() => api('Funds.signin', { Platform: 'H5' })))
     await useMallStore().userChanged()
     await settle()
     expect(useMallStore().userInfo.funds).toBe('300.00')

@@ -67,10 +67,25 @@ export interface ShopSettings {
 
 export interface InitReply {
   shop: ShopSettings
+  /** the gift-pack category of the home strip and the gift zone */
+  category_id?: number | string
   store: { selfetch_protocol: number }
   share: { title: string; image: string }
   payment: string[]
   recharge: { methods: string[]; moneys: { money: string; gift?: string }[] }
+}
+
+/** A rich-text document of the backend (rules, notices, agreements). */
+export interface RichTextDoc {
+  id: number
+  title: string
+  content: string
+}
+
+export interface FaqItem {
+  id: number
+  title: string
+  content: string
 }
 
 export interface TemplateBlock {

@@ -28,7 +28,7 @@ export async function wxOauthOutcome(event: OauthEvent | string = 'login'): Prom
   }
   if (result.errMsg !== 'login:ok') return { token: false, refusal: '' }
   try {
-    const res = await api<{ token?: string }>('user.wxOpenPlatformOauth', { code: result.code, event }, eventMap(event) || undefined)
+    const res = await api('user.wxOpenPlatformOauth', { code: result.code, event }, eventMap(event) || undefined)
     const token = res.data?.token
     if (String(res.code) === '1' && typeof token === 'string' && token) return { token, refusal: '' }
     return { token: false, refusal: String(res.code) === '1' ? '' : String(res.msg ?? '') }

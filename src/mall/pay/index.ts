@@ -66,7 +66,7 @@ function showResult(entry: PayEntry, payState: 'success' | 'fail') {
 
 async function prepay(entry: PayEntry) {
   const o = (entry.order ?? {}) as Record<string, unknown>
-  return api<{ paid: number; pay_data?: { intent_id: string; amount: string; title?: string } }>(
+  return api(
     'pay.prepay',
     { order_id: orderIdOf(entry.order), order_sn: o.order_sn, type: entry.orderType || 'goods', payment: entry.payment, platform: entry.platform },
     '支付中...',

@@ -47,7 +47,7 @@ export const useCartStore = defineStore('cart', {
   },
   actions: {
     async getCartList() {
-      const res = await api<CartLine[]>('cart.index').catch(() => null)
+      const res = await api('cart.index').catch(() => null)
       if (res && String(res.code) === '1' && Array.isArray(res.data)) {
         const ticked = new Map(this.cartListState.map((l) => [l.id, l.checked]))
         this.cartListState = res.data.map((l) => ({ ...l, checked: ticked.get(l.id) ?? !!l.checked }))

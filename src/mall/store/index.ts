@@ -2,7 +2,7 @@
 import { defineStore } from 'pinia'
 import * as kit from '@/kit'
 import { checkIsLogin, expiryScreenShown, onLoginExpired, onLoginNeeded, watchLoginModal } from '../session'
-import type { InitReply, LoginReply, ShopSettings, TemplateBlock, TemplateReply, UserInfo, UserOtherData } from '@/types/backend'
+import type { InitReply, LoginReply, ShopSettings, TemplateBlock, UserInfo, UserOtherData } from '@/types/backend'
 import { api } from '../request'
 import { rememberAccount } from '../savedAccounts'
 import { accountChanged } from '../account'
@@ -57,7 +57,7 @@ export const useMallStore = defineStore('mall', {
     /** The framework's initialiser: shop settings, templates and, when logged in, the user. */
     async appInit(_options?: unknown) {
       // the shop settings, the templates and the user record do not wait for one another
-      const init = api<InitReply>('common.init')
+      const init = api('common.init')
         .catch(() => null)
         .then((res) => {
           if (!res || String(res.code) !== '1' || !res.data) return
@@ -71,7 +71,7 @@ export const useMallStore = defineStore('mall', {
       await Promise.all([init, this.getTemplate(), this.isLogin ? this.getUserInfo() : null])
     },
     async getTemplate() {
-      const res = await api<TemplateReply>('common.template').catch(() => null)
+      const res = await api('common.template').catch(() => null)
       if (res && String(res.code) === '1' && res.data) {
         this.homeTemplateState = Array.isArray(res.data.home) ? res.data.home : []
         this.userTemplateState = Array.isArray(res.data.user) ? res.data.user : []
@@ -87,7 +87,7 @@ export const useMallStore = defineStore('mall', {
       }
       if (!this.token) return this.userInfoState
       const asked = this.token
-      const res = await api<UserInfo>('user.info').catch(() => null)
+      const res = await api('user.info').catch(() => null)
       // the record of an account left meanwhile (a logout, a switch) is not the user's any more
       if (asked !== this.token) return this.userInfoState
       if (res && String(res.code) === '1' && res.data) {
@@ -124,7 +124,7 @@ export const useMallStore = defineStore('mall', {
     async getUserData() {
       if (!this.token) return this.userOtherDataState
       const asked = this.token
-      const res = await api<UserOtherData>('user.data').catch(() => null)
+      const res = await api('user.data').catch(() => null)
       if (asked === this.token && res && String(res.code) === '1' && res.data) this.userOtherDataState = res.data
       return this.userOtherDataState
     },

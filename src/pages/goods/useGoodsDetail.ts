@@ -4,7 +4,7 @@ import * as kit from '@/kit'
 import { api } from '@/mall/request'
 import router, { type RouteQuery } from '@/mall/router'
 import { useMallStore } from '@/mall/store'
-import { POINTS_CATEGORY, type CommentPage, type GoodsActivity, type GoodsComment, type GoodsDetail } from '@/types/goods'
+import { POINTS_CATEGORY, type GoodsActivity, type GoodsComment, type GoodsDetail } from '@/types/goods'
 import { detailTypeOf } from '@/mall/goods/goodsRules'
 
 const SHOWN_COMMENTS = 3
@@ -42,7 +42,7 @@ export function useGoodsDetail(opts: { giftPage?: boolean } = {}) {
       showEmptyText.value = '商品不存在'
       return
     }
-    const res = await api<GoodsDetail>('goods.detail', { id }).catch(() => null)
+    const res = await api('goods.detail', { id }).catch(() => null)
     if (!res) {
       showEmpty.value = true
       showEmptyText.value = '网络不给力，请稍后再试~'
@@ -61,7 +61,7 @@ export function useGoodsDetail(opts: { giftPage?: boolean } = {}) {
   }
 
   async function loadComments(goodsId: number) {
-    const res = await api<CommentPage>('goods.commentList', { goods_id: goodsId, page: 1 }).catch(() => null)
+    const res = await api('goods.commentList', { goods_id: goodsId, page: 1 }).catch(() => null)
     if (res && String(res.code) === '1' && res.data) {
       commentList.value = (res.data.data ?? []).slice(0, SHOWN_COMMENTS)
       commentNum.value = Number(res.data.total) || 0
