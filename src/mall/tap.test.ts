@@ -1,4 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { isAccepted } from '@/types/backend'
 import { setupServer } from 'msw/node'
 import { http, HttpResponse } from 'msw'
 import { defineComponent, h, ref } from 'vue'
@@ -63,7 +64,7 @@ describe('money tap', () => {
     const give = moneyTap(
       async (t) => {
         const res = await api('Funds.giftFunds', { mobile: '13800000002', amount: amount.value }, undefined, { key: t.key })
-        if (String(res.code) === '1') t.done()
+        if (isAccepted(res)) t.done()
       },
       { inputs: () => amount.value },
     )

@@ -1,5 +1,6 @@
 // The mall framework's pay routines: one per method, each paying one order of any order type.
 import { ref } from 'vue'
+import { isAccepted } from '@/types/backend'
 import * as kit from '@/kit'
 import { api } from '../request'
 import { router } from '../router'
@@ -78,7 +79,7 @@ function providerRoutine(entry: PayEntry): PayRoutine {
   return () =>
     run(entry, async () => {
       const res = await prepay(entry)
-      if (String(res.code) !== '1' || !res.data) {
+      if (!isAccepted(res) || !res.data) {
         toast(res.msg || '支付失败')
         return 'refused'
       }
@@ -108,7 +109,7 @@ function walletRoutine(entry: PayEntry): PayRoutine {
   return () =>
     run(entry, async () => {
       const res = await prepay(entry)
-      if (String(res.code) !== '1') {
+      if (!isAccepted(res)) {
         toast(res.msg || '支付失败')
         return 'refused'
       }

@@ -2,7 +2,7 @@
 import { defineStore } from 'pinia'
 import * as kit from '@/kit'
 import { checkIsLogin, expiryScreenShown, onLoginExpired, onLoginNeeded, watchLoginModal } from '../session'
-import type { InitReply, LoginReply, ShopSettings, TemplateBlock, UserInfo, UserOtherData } from '@/types/backend'
+import { isAccepted, type InitReply, type LoginReply, type ShopSettings, type TemplateBlock, type UserInfo, type UserOtherData } from '@/types/backend'
 import { api } from '../request'
 import { rememberAccount } from '../savedAccounts'
 import { accountChanged } from '../account'
@@ -60,7 +60,7 @@ export const useMallStore = defineStore('mall', {
       const init = api('common.init')
         .catch(() => null)
         .then((res) => {
-          if (!res || String(res.code) !== '1' || !res.data) return
+          if (!isAccepted(res) || !res.data) return
           const d = res.data
           this.initShopState = { ...emptyShop, ...(d.shop ?? {}) }
           this.initStoreState = d.store ?? { selfetch_protocol: 0 }
@@ -72,7 +72,7 @@ export const useMallStore = defineStore('mall', {
     },
     async getTemplate() {
       const res = await api('common.template').catch(() => null)
-      if (res && String(res.code) === '1' && res.data) {
+      if (isAccepted(res) && res.data) {
         this.homeTemplateState = Array.isArray(res.data.home) ? res.data.home : []
         this.userTemplateState = Array.isArray(res.data.user) ? res.data.user : []
         this.templateLoaded = true
@@ -90,7 +90,7 @@ export const useMallStore = defineStore('mall', {
       const res = await api('user.info').catch(() => null)
       // the record of an account left meanwhile (a logout, a switch) is not the user's any more
       if (asked !== this.token) return this.userInfoState
-      if (res && String(res.code) === '1' && res.data) {
+      if (isAccepted(res) && res.data) {
         this.userInfoState = res.data
       }
       return this.userInfoState
@@ -125,7 +125,7 @@ export const useMallStore = defineStore('mall', {
       if (!this.token) return this.userOtherDataState
       const asked = this.token
       const res = await api('user.data').catch(() => null)
-      if (asked === this.token && res && String(res.code) === '1' && res.data) this.userOtherDataState = res.data
+      if (asked === this.token && isAccepted(res) && res.data) this.userOtherDataState = res.data
       return this.userOtherDataState
     },
     showAuthModal(type: AuthType = 'accountLogin') {

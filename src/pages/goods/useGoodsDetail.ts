@@ -1,5 +1,6 @@
 // The page logic shared by the goods detail and the gift detail views.
 import { computed, ref } from 'vue'
+import { isAccepted } from '@/types/backend'
 import * as kit from '@/kit'
 import { api } from '@/mall/request'
 import router, { type RouteQuery } from '@/mall/router'
@@ -48,7 +49,7 @@ export function useGoodsDetail(opts: { giftPage?: boolean } = {}) {
       showEmptyText.value = '网络不给力，请稍后再试~'
       return
     }
-    if (String(res.code) !== '1' || !res.data) {
+    if (!isAccepted(res) || !res.data) {
       showEmpty.value = true
       showEmptyText.value = res.msg || '商品不存在或已下架'
       return
@@ -62,7 +63,7 @@ export function useGoodsDetail(opts: { giftPage?: boolean } = {}) {
 
   async function loadComments(goodsId: number) {
     const res = await api('goods.commentList', { goods_id: goodsId, page: 1 }).catch(() => null)
-    if (res && String(res.code) === '1' && res.data) {
+    if (isAccepted(res) && res.data) {
       commentList.value = (res.data.data ?? []).slice(0, SHOWN_COMMENTS)
       commentNum.value = Number(res.data.total) || 0
     }

@@ -1,6 +1,7 @@
 // What the phone-bill and electricity pages share beyond their products: the strip of recent top-ups, the
 // top-up notice text, and placing the order.
 import { ref } from 'vue'
+import { isAccepted } from '@/types/backend'
 import { api } from '@/mall/request'
 import { router } from '@/mall/router'
 import type { TapTry } from '@/mall/tap'
@@ -16,7 +17,7 @@ export function useTopupPage(type: 1 | 2, noticeId: number, line: (r: PayListRec
   function getPayList() {
     api('Funds.payList', { type, paytype: '已微信支付' })
       .then((res) => {
-        if (String(res.code) !== '1') return
+        if (!isAccepted(res)) return
         const list = Array.isArray(res.data?.data) ? res.data.data : []
         noticeList.value = list.map((r, i) => ({ id: i, title: line(r) }))
       })
@@ -26,7 +27,7 @@ export function useTopupPage(type: 1 | 2, noticeId: number, line: (r: PayListRec
   function getNotice() {
     api('common.richText', { id: noticeId })
       .then((res) => {
-        if (String(res.code) === '1') prototContent.value = String(res.data?.content ?? '')
+        if (isAccepted(res)) prototContent.value = String(res.data?.content ?? '')
       })
       .catch(() => undefined)
   }
@@ -35,7 +36,7 @@ export function useTopupPage(type: 1 | 2, noticeId: number, line: (r: PayListRec
   async function place(body: XfjOrderRequest, t: TapTry) {
     const res = await api('Funds.createOrder', { ...body }, undefined, { key: t.key }).catch(() => null)
     if (!res) return
-    if (String(res.code) === '1' && res.data) {
+    if (isAccepted(res) && res.data) {
       t.done()
       const to = handOffTarget(res.data)
       await router.replaceAll(to.path, to.query)

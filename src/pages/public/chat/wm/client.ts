@@ -1,5 +1,6 @@
 // The customer-service chat client: initialize over HTTP, then one socket with heartbeat, retries and a send queue.
 import { reactive } from 'vue'
+import { isAccepted } from '@/types/backend'
 import * as kit from '@/kit'
 import type { InnerAudioContext, SocketTask } from '@/kit'
 import type {
@@ -204,7 +205,7 @@ export class KefuClient {
       this.state.errorTips = '初始化失败'
       return
     }
-    if (this.destroyed || !reply || typeof reply !== 'object' || Number(reply.code) !== 1 || !reply.data?.config) return
+    if (this.destroyed || !reply || typeof reply !== 'object' || !isAccepted(reply) || !reply.data?.config) return
     const { token_list: tokens = {}, config, new_msg } = reply.data
     if (tokens.kefu_tourists_token) {
       try {
@@ -315,7 +316,7 @@ export class KefuClient {
         this.send('userInitialize', { fixed_csr: this.opts.fixedCsr })
         break
       case 'user_initialize':
-        if (Number(f.code) === 1) {
+        if (isAccepted(f)) {
           const s = (data.session ?? {}) as KefuSession
           if (s.user_tourists) st.guest = true
           st.csr = String(s.csr ?? '')
@@ -472,7 +473,7 @@ export class KefuClient {
         data: { token: String(kit.getStorageSync('token') || '') },
       })
       const r = res.data
-      if (r && Number(r.code) === 1) {
+      if (isAccepted(r)) {
         if (st.selectModel === kind) st.selectModelData = Array.isArray(r.data?.data) ? r.data.data : []
       } else this.notice(String(r?.msg ?? ''))
     } catch {
@@ -522,7 +523,7 @@ export class KefuClient {
     } catch {
       return
     }
-    if (Number(r.code) === 1 && r.data) {
+    if (isAccepted(r) && r.data) {
       this.sendMessage(r.data, 1)
       this.state.showTool = false
       this.state.writeBottom = 0
