@@ -205,7 +205,7 @@ export class KefuClient {
       this.state.errorTips = '初始化失败'
       return
     }
-    if (this.destroyed || !reply || typeof reply !== 'object' || !isAccepted(reply) || !reply.data?.config) return
+    if (this.destroyed || !isAccepted(reply) || !reply.data?.config) return
     const { token_list: tokens = {}, config, new_msg } = reply.data
     if (tokens.kefu_tourists_token) {
       try {
