@@ -13,7 +13,7 @@ type None = Record<string, never>
 type Done = unknown
 
 /** One API's request and reply types; the value itself carries nothing at run time. */
-export interface Endpoint<Req, Reply> {
+interface Endpoint<Req, Reply> {
   readonly req?: Req
   readonly reply?: Reply
 }
@@ -102,7 +102,7 @@ export type ApiName = keyof Apis
 export type ApiRequest<N extends ApiName> = Apis[N] extends Endpoint<infer Req, unknown> ? Req : never
 export type ApiReply<N extends ApiName> = Apis[N] extends Endpoint<unknown, infer Reply> ? Reply : never
 
-export interface ApiEntry {
+interface ApiEntry {
   url: string
   method: 'GET' | 'POST'
 }
@@ -113,6 +113,6 @@ export function apiPath(name: string): string {
   return `${group.toLowerCase()}/${action}`
 }
 
-export const apiNames = Object.keys(apis) as ApiName[]
+const apiNames = Object.keys(apis) as ApiName[]
 
 export const apiTable: Readonly<Record<string, ApiEntry>> = Object.fromEntries(apiNames.map((n) => [n, { url: apiPath(n), method: 'POST' as const }]))
