@@ -1,4 +1,4 @@
-import { test, expect, topPage, loginAs, USERS } from './fixtures'
+import { test, expect, topPage, loginAs, nextRequest, USERS } from './fixtures'
 
 // a position in Beijing: the geocoder answers "北京市"
 test.use({ geolocation: { latitude: 39.9087, longitude: 116.4605 }, permissions: ['geolocation'] })
@@ -61,6 +61,42 @@ test.describe('chain-restaurant ordering', () => {
     await expect(row.locator('[data-status]')).toHaveText('已支付')
     await row.click()
     await expect(topPage(page).locator('[data-state]')).toHaveText('已付款')
+  })
+
+  test('pays again after a failed payment through the order’s own pay step, never the mall cashier', async ({ page }) => {
+    await loginAs(page, USERS.a)
+    await page.goto('/#/pages/catering/diningRoom')
+    await topPage(page).getByText('肯德基').click()
+    await topPage(page).getByText('自助点餐').click()
+    await topPage(page).locator('[data-store]').first().click()
+    const menu = topPage(page)
+    await expect(menu).toHaveAttribute('data-route', '/pages/catering/xuanzecanpin')
+    await menu.locator('[data-goods]').first().getByRole('button', { name: '选规格' }).click()
+    await page.locator('[data-sheet]').getByRole('button', { name: '加入购物车' }).click()
+    await menu.locator('.bottom').getByRole('button', { name: '选好了' }).click()
+    const confirm = topPage(page)
+    await expect(confirm).toHaveAttribute('data-route', '/pages/catering/querendd')
+    await confirm.locator('[data-phone]').fill('13912345678')
+    await confirm.getByRole('button', { name: '提交订单' }).click()
+
+    // the provider cannot take the payment: its reason is shown
+    await nextRequest(page.request, '/pay/confirm', '500')
+    await page.locator('[data-pay="confirm"]').click()
+    const result = topPage(page)
+    await expect(result).toHaveAttribute('data-route', '/pages/order/payment/result')
+    await expect(result.getByText('支付失败')).toBeVisible()
+    await expect(result.locator('[data-reason]')).toHaveText('服务器繁忙')
+
+    await result.getByRole('button', { name: '重新支付' }).click()
+    await expect(topPage(page)).toHaveAttribute('data-route', '/pages/catering/dingdanxq')
+    await page.locator('[data-pay-phone]').fill('13912345678')
+    await page.getByRole('button', { name: '确认' }).click()
+    await page.locator('[data-pay="confirm"]').click()
+    await expect(topPage(page)).toHaveAttribute('data-route', '/pages/order/payment/result')
+    await expect(topPage(page).getByText('支付成功')).toBeVisible()
+
+    await page.goto('/#/pages/catering/wodedingdan')
+    await expect(topPage(page).locator('[data-order]').first().locator('[data-status]')).toHaveText('已支付')
   })
 
   test('leaves a McDonald’s payment unfinished from the list and cancels the order in its detail', async ({ page }) => {

@@ -4,6 +4,32 @@ import type { Page } from '@playwright/test'
 const balance = (page: Page) => topPage(page).locator('.balance-amount')
 
 test.describe('money taps and the user record', () => {
+  test('a double tap on a quick-buy card while the reply is slow puts the goods in the cart once', async ({ page }) => {
+    const { token } = await loginAs(page, USERS.c)
+    await page.goto('/#/pages/index/category')
+    const card = topPage(page).locator('.card[data-goods="1001"]')
+    await nextRequest(page.request, '/cart/add', 'delay', 1500)
+    let adds = 0
+    let open = 0
+    page.on('request', (r) => {
+      if (!r.url().includes('/cart/add')) return
+      adds++
+      open++
+    })
+    const ended = (r: { url(): string }) => {
+      if (r.url().includes('/cart/add')) open--
+    }
+    page.on('requestfinished', ended)
+    page.on('requestfailed', ended)
+    await card.getByRole('button', { name: '加入购物车' }).dblclick()
+    await expect(card.locator('.van-stepper input')).toHaveValue('1')
+    // every add the taps sent has been answered
+    await expect.poll(() => open).toBe(0)
+    expect(adds).toBe(1)
+    const lines = (await (await page.request.post('/addons/korvan/cart/index', { headers: { token }, data: {} })).json()).data as { goods_id: number; goods_num: number }[]
+    expect(lines.map((l) => [l.goods_id, l.goods_num])).toEqual([[1001, 1]])
+  })
+
   test('a rewarded ad shows its +50 on the consumption-gold tab', async ({ page }) => {
     await loginAs(page, USERS.c)
     await page.goto('/#/pages/index/cart')

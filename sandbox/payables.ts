@@ -18,6 +18,10 @@ export interface PayableKind {
   find(db: Db, id: number): Payable | null
   /** marks the order paid with the method ("wechat", "alipay", "iospay", "wallet") */
   markPaid(db: Db, id: number, method: string): void
+  /** takes what the payment needs besides the money (consumption gold) before the provider's sheet opens; throws the refusal */
+  reserve?(db: Db, id: number): void
+  /** gives back what `reserve` took, once the payer has cancelled on the sheet */
+  release?(db: Db, id: number): void
 }
 
 const kinds = new Map<string, PayableKind>()

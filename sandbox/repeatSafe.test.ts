@@ -64,6 +64,7 @@ interface Case {
 }
 
 const cases: Case[] = [
+  { endpoint: 'cart.add', setup: async () => ({ list: [{ goods_id: 1011, sku_price_id: 101101, goods_num: 1 }], from: 'goods' }) },
   { endpoint: 'Funds.signin', setup: async () => ({ Platform: 'H5' }) },
   {
     endpoint: 'common.lingqu',

@@ -5,6 +5,7 @@ import { apiUrl } from './core.ts'
 
 /** Endpoints that move money, create or change an order, or bind what pays out. */
 export const REPEAT_SAFE_APIS = [
+  'cart.add',
   'Funds.signin',
   'common.lingqu',
   'Funds.giftFunds',

@@ -1,9 +1,10 @@
 // How the sandbox's records look on the wire.
-import type { SandboxUser } from './state.ts'
+import type { Db, SandboxUser } from './state.ts'
+import { walletFigures } from './modules/usercentre.ts'
 
 const money = (n: number) => n.toFixed(2)
 
-export function userInfoOf(u: SandboxUser) {
+export function userInfoOf(db: Db, u: SandboxUser) {
   const pool = (amount: number, number: number) => ({ amount: money(amount), number })
   return {
     id: u.id,
@@ -19,7 +20,7 @@ export function userInfoOf(u: SandboxUser) {
     is_city: u.is_city,
     is_life: u.is_life,
     star_rating: u.star_rating,
-    money_data: { money: money(u.money), total_money: money(u.money + 1200), this_month_money: '86.40', last_month_money: '132.10' },
+    money_data: { money: money(u.money), ...walletFigures(db, u.id) },
     blocked_money: money(u.blocked_money),
     funds: money(u.funds),
     score_data: { score: u.score },

@@ -34,7 +34,7 @@ export default function register(s: Sandbox) {
   const sms = () => s.db.slice('sms', () => new Map<string, string>())
   const birthdays = () => s.db.slice('birthdays', () => new Map<number, string>())
 
-  const profileOf = (u: SandboxUser) => ({ ...userInfoOf(u), birthday: birthdays().get(u.id) ?? '' })
+  const profileOf = (u: SandboxUser) => ({ ...userInfoOf(s.db, u), birthday: birthdays().get(u.id) ?? '' })
 
   // The stand-in for the WeChat app: it authorises whoever asks and hands out a one-time code.
   s.route('POST', '/__sandbox/account/wx/authorize', () => {
@@ -136,7 +136,7 @@ export default function register(s: Sandbox) {
     imServiceOf(s).moveUser(u.mobile, mobile)
     u.mobile = mobile
     sms().delete(key)
-    return ok(userInfoOf(u), '绑定成功')
+    return ok(userInfoOf(s.db, u), '绑定成功')
   })
 
   s.api('user.profile', (ctx) => {

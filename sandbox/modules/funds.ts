@@ -4,7 +4,7 @@ import { Answer, fail, ok, type Ctx, type Sandbox } from '../core.ts'
 import type { Db, SandboxUser } from '../state.ts'
 import { registerPayable } from '../payables.ts'
 import { seedCounters, seedProducts, seedRecentTopups, type SeedCounters } from '../seed/funds.ts'
-import { moveBalance } from '../balances.ts'
+import { holdFunds, moveBalance, releaseFunds } from '../balances.ts'
 
 const SIGN_REWARD = 5
 const AD_REWARD = 50
@@ -102,11 +102,23 @@ function closeOrder(db: Db, o: FundsOrder): void {
   giveBack(db, o)
 }
 
-function giveBack(db: Db, o: FundsOrder): void {
-  if (!o.deducted) return
+function giveBack(db: Db, o: FundsOrder, memo = '订单关闭退回'): void {
+  releaseFunds(db, db.userById(o.user_id), o, memo)
+}
+
+function payable(db: Db, id: number): FundsOrder {
+  sweep(db)
+  const o = state(db).orders.find((x) => x.id === id && !x.deleted)
+  if (!o) throw new Answer(200, fail('订单不存在'))
+  if (o.status > 0) throw new Answer(200, fail('订单已支付'))
+  if (o.status < 0) throw new Answer(200, fail('订单已关闭，请重新下单'))
+  return o
+}
+
+function hold(db: Db, o: FundsOrder): void {
   const u = db.userById(o.user_id)
-  if (u) moveBalance(db, u, 'funds', o.deducted, '订单关闭退回')
-  o.deducted = 0
+  if (!u) throw new Answer(200, fail('用户不存在'))
+  holdFunds(db, u, o, o.discount_fee, `订单抵扣 ${o.order_sn}`)
 }
 
 function ownOrder(ctx: Ctx, user: SandboxUser): FundsOrder {
@@ -147,15 +159,10 @@ const isVip = (u: SandboxUser) => String(u.is_vip) !== '0'
 
 function markPaid(db: Db, id: number, method: string): void {
   sweep(db)
-  const o = state(db).orders.find((x) => x.id === id && !x.deleted)
-  if (!o) throw new Answer(200, fail('订单不存在'))
-  if (o.status > 0) return
-  if (o.status < 0) throw new Answer(200, fail('订单已关闭，请重新下单'))
-  const u = db.userById(o.user_id)
-  if (!u) throw new Answer(200, fail('用户不存在'))
-  if (cents(u.funds) < cents(o.discount_fee)) throw new Answer(200, fail('可用消费金不足，无法支付'))
-  moveBalance(db, u, 'funds', -o.discount_fee, `订单抵扣 ${o.order_sn}`)
-  o.deducted = o.discount_fee
+  if (state(db).orders.some((x) => x.id === id && !x.deleted && x.status > 0)) return
+  const o = payable(db, id)
+  const u = db.userById(o.user_id)!
+  hold(db, o)
   o.status = 1
   o.paytime = nowSec()
   o.pay_method = method
@@ -177,6 +184,11 @@ export default function register(s: Sandbox) {
       return { id: o.id, user_id: o.user_id, amount: o.total_fee, status: o.status, expired_time: o.expired_time, title: `消费金订单 ${o.order_sn}` }
     },
     markPaid,
+    reserve: (db, id) => hold(db, payable(db, id)),
+    release(db, id) {
+      const o = state(db).orders.find((x) => x.id === id && !x.deleted)
+      if (o && o.status === 0) giveBack(db, o, '支付取消退回')
+    },
   })
 
   s.api('Funds.initfunds', (ctx) => {

@@ -72,7 +72,7 @@ describe('partner signature', () => {
     expect((await create(kfcLines, PLAIN)).data).toMatchObject({ goods_original_amount: '84.00', funds_deduction: '0.00', goods_amount: '84.00' })
     // a little gold: the share is shown, and the order deducts no more than the balance
     sb.db.userByMobile(PLAIN)!.funds = 1.5
-    expect((await mall('tuikeyun_sign', {}, PLAIN)).data.rate).toBe(30)
+    expect((await mall('tuikeyun_sign', {}, PLAIN)).data).toMatchObject({ rate: 30, funds_limit: '1.50' })
     expect((await create(kfcLines, PLAIN)).data).toMatchObject({ funds_deduction: '1.50', goods_amount: '82.50' })
   })
 
@@ -188,5 +188,83 @@ describe('catering orders', () => {
     expect((await get({ type: 'nopay', page: 1, goods_type: 401 })).data.data.map((o: { id: number }) => o.id)).not.toContain(id)
     expect((await mall('delete', { id })).code).toBe(1)
     expect((await mall('detail', { id })).code).toBe(0)
+  })
+})
+
+describe('the pay step', () => {
+  const prepay = (o: { id: number }) => post('/addons/korvan/pay/prepay', { order_id: o.id, type: 'dcpay', payment: 'wechat' }, VIP)
+  const contact = (o: { order_sn: string }) => mall('tuikeyun_orderPay', { orderNo: o.order_sn, phoneNo: '13912345678' })
+  const funds = async () => Number((await post('/addons/korvan/user/info', {}, VIP)).data.funds)
+  /** two orders of 6.10 gold each, made while the user holds the gold of one and a half */
+  async function twoOrders() {
+    sb.db.userByMobile(VIP)!.funds = 10
+    return [(await create(kfcLines)).data, (await create(kfcLines)).data]
+  }
+
+  it.each([
+    ['the contact step of an order whose gold another order holds', async () => {
+      const [a, b] = await twoOrders()
+      await contact(a)
+      await prepay(a)
+      return contact(b)
+    }, '可用消费金不足，无法支付'],
+    ['the prepay of an order whose gold another order took after both gave their contact', async () => {
+      const [a, b] = await twoOrders()
+      await contact(a)
+      await contact(b)
+      await prepay(a)
+      return prepay(b)
+    }, '可用消费金不足，无法支付'],
+    ['the contact step after the gold went elsewhere', async () => {
+      const [a] = await twoOrders()
+      sb.db.userByMobile(VIP)!.funds = 6
+      return contact(a)
+    }, '可用消费金不足，无法支付'],
+    ['the prepay of an order paid already', async () => {
+      const [a] = await twoOrders()
+      await contact(a)
+      await post('/pay/confirm', { intent_id: (await prepay(a)).data.pay_data.intent_id })
+      return prepay(a)
+    }, '订单已支付'],
+    ['the prepay of a cancelled order', async () => {
+      const [a] = await twoOrders()
+      await contact(a)
+      await mall('cancel', { id: a.id })
+      return prepay(a)
+    }, '订单已关闭，请重新下单'],
+  ])('refuses %s with its reason, before any sheet opens', async (_n, act, msg) => {
+    expect(await act()).toMatchObject({ code: 0, msg })
+  })
+
+  it('holds the gold from the prepay and books it once; a cancelled sheet gives it back for the other order', async () => {
+    const [a, b] = await twoOrders()
+    await contact(a)
+    await contact(b)
+    const first = await prepay(a)
+    expect(first.code).toBe(1)
+    expect(await funds()).toBeCloseTo(3.9, 2)
+    await post('/pay/cancel', { intent_id: first.data.pay_data.intent_id })
+    expect(await funds()).toBe(10)
+    const second = await prepay(b)
+    expect(await post('/pay/confirm', { intent_id: second.data.pay_data.intent_id })).toEqual({ status: 'paid' })
+    expect(await funds()).toBeCloseTo(3.9, 2)
+    expect(await prepay(a)).toMatchObject({ code: 0, msg: '可用消费金不足，无法支付' })
+    const rows = (await post('/addons/korvan/funds/test', { month: new Date().toISOString().slice(0, 7), type: 0, page: 1 }, VIP)).data.list
+    expect(rows.filter((r: { memo: string }) => r.memo.includes(b.order_sn)).map((r: { wallet: string }) => r.wallet)).toEqual(['-6.10'])
+  })
+
+  it.each([
+    ['cancelling the order', (o: { id: number }) => mall('cancel', { id: o.id })],
+    ['the order lapsing', async (o: { id: number }) => {
+      const rec = sb.db.slice<{ id: number; expired_time: number }[]>('fundsorder', () => []).find((x) => x.id === o.id)!
+      rec.expired_time = Math.floor(Date.now() / 1000) - 1
+      return mall('detail', { id: o.id })
+    }],
+  ])('gives the held gold back on %s', async (_n, end) => {
+    const [a] = await twoOrders()
+    await contact(a)
+    await prepay(a)
+    await end(a)
+    expect(await funds()).toBe(10)
   })
 })

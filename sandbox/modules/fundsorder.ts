@@ -3,7 +3,7 @@
 import { Answer, fail, ok, type Ctx, type Sandbox } from '../core.ts'
 import type { Db, SandboxUser } from '../state.ts'
 import { registerPayable } from '../payables.ts'
-import { moveBalance } from '../balances.ts'
+import { fundsCover, holdFunds, releaseFunds } from '../balances.ts'
 import { signFields, storeOf } from './partner.ts'
 import { brandShapes, kdItem, kdItems, kfcProducts, mcdProducts, nxItem, nxItems, pzhGoods, rxItem, rxProducts, xbkItem, xbkProducts } from '../seed/catering.ts'
 
@@ -36,7 +36,7 @@ export interface CateringOrder {
   expired_time: number
   createtime: number
   paytime: number
-  /** consumption gold taken at payment, given back if the order closes */
+  /** consumption gold (yuan) taken at the pay step, given back if the payment is cancelled or the order closes */
   deducted: number
   deleted: boolean
 }
@@ -58,9 +58,28 @@ function orders(db: Db): CateringOrder[] {
 function sweep(db: Db): void {
   const now = nowSec()
   for (const o of orders(db)) {
-    if (o.status === 0 && o.expired_time <= now) o.status = -2
+    if (o.status === 0 && o.expired_time <= now) {
+      o.status = -2
+      giveBack(db, o, '餐饮订单关闭退回')
+    }
     if (o.status === 1 && o.paytime + FULFIL_SECONDS <= now) o.status = 2
   }
+}
+
+const giveBack = (db: Db, o: CateringOrder, memo: string) => releaseFunds(db, db.userById(o.user_id), o, `${memo} ${o.order_sn}`)
+
+function hold(db: Db, o: CateringOrder): void {
+  const u = db.userById(o.user_id) ?? refuse('用户不存在')
+  holdFunds(db, u, o, o.deduction / 100, `餐饮订单抵扣 ${o.order_sn}`)
+}
+
+function payable(db: Db, id: number): CateringOrder {
+  sweep(db)
+  const o = orders(db).find((x) => x.id === id && !x.deleted) ?? refuse('订单不存在')
+  if (o.status > 0) refuse('订单已支付')
+  if (o.status < 0) refuse('订单已关闭，请重新下单')
+  if (!o.phone_no) refuse('请先填写联系方式')
+  return o
 }
 
 function view(o: CateringOrder) {
@@ -194,16 +213,16 @@ export default function register(s: Sandbox) {
     },
     markPaid(db, id) {
       sweep(db)
-      const o = orders(db).find((x) => x.id === id && !x.deleted) ?? refuse('订单不存在')
-      if (o.status > 0) return
-      if (o.status < 0) refuse('订单已关闭，请重新下单')
-      if (!o.phone_no) refuse('请先填写联系方式')
-      const u = db.userById(o.user_id) ?? refuse('用户不存在')
-      if (cents(u.funds) < o.deduction) refuse('可用消费金不足，无法支付')
-      moveBalance(db, u, 'funds', -o.deduction / 100, `餐饮订单抵扣 ${o.order_sn}`)
-      o.deducted = o.deduction
+      if (orders(db).find((x) => x.id === id && !x.deleted && x.status > 0)) return
+      const o = payable(db, id)
+      hold(db, o)
       o.status = 1
       o.paytime = nowSec()
+    },
+    reserve: (db, id) => hold(db, payable(db, id)),
+    release(db, id) {
+      const o = orders(db).find((x) => x.id === id && !x.deleted)
+      if (o && o.status === 0) giveBack(db, o, '支付取消退回')
     },
   })
 
@@ -215,7 +234,8 @@ export default function register(s: Sandbox) {
     const fields = { ...ctx.body }
     delete fields.updiscountrate
     const signed = Object.keys(ctx.body).length === 0 ? {} : { ...fields, updiscountrate }
-    return ok({ sign: signFields(signed), updiscountrate, rate })
+    // the menus show no more reduction than the gold pays: an order deducts at most the balance
+    return ok({ sign: signFields(signed), updiscountrate, rate, funds_limit: money(Math.max(0, cents(u.funds))) })
   })
 
   s.api('fundsorder.tuikeyun_createOrder', (ctx) => {
@@ -276,6 +296,7 @@ export default function register(s: Sandbox) {
     if (o.status !== 0) return fail(o.status > 0 ? '订单已支付' : '订单已关闭，请重新下单')
     const phone = String(ctx.body.phoneNo ?? '')
     if (!/^1[3-9]\d{9}$/.test(phone)) return fail('请输入正确的手机号')
+    if (!fundsCover(u, o, o.deduction / 100)) return fail('可用消费金不足，无法支付')
     o.phone_no = phone
     return ok(null, '请完成支付')
   })
@@ -308,6 +329,7 @@ export default function register(s: Sandbox) {
     const o = ownOrder(ctx, ctx.auth(), ctx.body.id)
     if (o.status !== 0) return fail('当前订单不能取消')
     o.status = -1
+    giveBack(ctx.db, o, '餐饮订单取消退回')
     return ok(null, '订单已取消')
   })
 

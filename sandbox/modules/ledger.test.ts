@@ -27,7 +27,7 @@ beforeAll(async () => {
 afterAll(() => sb.close())
 beforeEach(async () => {
   sb.reset()
-  for (const m of [A, B, '13800000003']) tokens[m] = (await api('user.accountLogin', { mobile: m, password: DEMO_PASSWORD })).data.token
+  for (const m of [A, B, '13800000003', '13800000004']) tokens[m] = (await api('user.accountLogin', { mobile: m, password: DEMO_PASSWORD })).data.token
 })
 
 describe('balance ledgers', () => {
@@ -107,6 +107,12 @@ describe('bonus pools and advert tiers', () => {
     const spent = await api('Funds.test', { month: thisMonth, type: 2, page: 1 }, B)
     expect(spent.data.list[0].wallet).toBe('-30000.00')
     expect((await api('Funds.exchange', { type: 'ad_99' }, B)).code).toBe(0)
+  })
+
+  it('lets the demo user with the most gold exchange every tier once', async () => {
+    const rich = '13800000004'
+    for (const type of ['ad_17', 'ad_33', 'ad_50']) expect((await api('Funds.exchange', { type }, rich)).code).toBe(1)
+    expect(Object.keys((await api('Funds.adinit', {}, rich)).data.user_exchange)).toEqual(['ad_17', 'ad_33', 'ad_50'])
   })
 
   it('tells the lazy card holder when the pass ends', async () => {

@@ -91,9 +91,19 @@ describe('order preview', () => {
     const t = await login('13800000002')
     const r = await api('order.pre', { goods_list: [{ goods_id, sku_price_id: goods_id * 100 + 1, goods_num: 1 }], dispatch_type: 'autosend' }, t)
     expect(r.data.dispatch_types).toEqual(kinds)
-    expect(r.data.need_address).toBe(1)
-    // an unoffered kind falls back to the first one, whose freight is charged
+    // an unoffered kind falls back to the first one, whose freight is charged and whose address need counts
+    expect(r.data.need_address).toBe(first === 'selfetch' ? 0 : 1)
     expect(r.data.dispatch_amount).toBe(first === 'selfetch' ? '0.00' : '10.00')
+  })
+
+  it.each([
+    ['express', 1],
+    ['store', 1],
+    ['selfetch', 0],
+  ])('asks for a shipping address for the chosen kind only: %s', async (dispatch_type, need) => {
+    const t = await login('13800000002')
+    const r = await api('order.pre', { goods_list: [{ goods_id: 1034, sku_price_id: 103401, goods_num: 1 }], dispatch_type }, t)
+    expect(r.data.need_address).toBe(need)
   })
 
   it('deducts no more consumption gold than the user holds', async () => {

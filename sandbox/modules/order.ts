@@ -126,7 +126,7 @@ function price(db: Db, u: SandboxUser, b: Loose): Priced {
   })
   return {
     preview: {
-      need_address: kinds.some((k) => k === 'express' || k === 'store') ? 1 : 0,
+      need_address: kind === 'express' || kind === 'store' ? 1 : 0,
       goods_amount: scoreMode ? String(goodsCents / 100) : yuan(goodsCents),
       vip_money: yuan(vip),
       funds: yuan(mayDeduct),

@@ -44,18 +44,22 @@ describe('paying a top-up through the provider stand-in', () => {
     expect((await api('money.rechargeDetail', { id: 7001 }, t)).data.status).toBe(0)
   })
 
-  it('a consumption-gold order whose gold is gone by the time of payment stays unpaid and keeps the intent open', async () => {
+  it('a consumption-gold order takes its gold at the prepay, so a second order cannot count on it until the sheet is cancelled', async () => {
     const t = await login('13800000002')
-    const created = await api('Funds.createOrder', { goods_list: { type: 1, goods_id: 101 }, account_number: '13912345678' }, t)
-    expect(created.code).toBe(1)
-    const id = created.data.id ?? created.data.order_id
-    const pre = await api('pay.prepay', { order_id: id, type: 'xfj', payment: 'wechat' }, t)
+    const make = async () => (await api('Funds.createOrder', { goods_list: { type: 1, goods_id: 101 }, account_number: '13912345678' }, t)).data
+    const a = await make()
+    const need = Number((await api('Funds.xfjOrderDetail', { id: a.id }, t)).data.discount_fee)
+    expect(need).toBeGreaterThan(0)
+    const b = await make()
+    client.sb.db.userByMobile('13800000002')!.funds = need
+    const pre = await api('pay.prepay', { order_id: a.id, type: 'xfj', payment: 'wechat' }, t)
     expect(pre.code).toBe(1)
-    client.sb.db.userByMobile('13800000002')!.funds = 0
-    expect(await post('/pay/confirm', { intent_id: pre.data.pay_data.intent_id })).toEqual({ status: 'fail', msg: '可用消费金不足，无法支付' })
-    expect((await api('Funds.xfjOrderDetail', { id }, t)).data.status).toBe(0)
-    client.sb.db.userByMobile('13800000002')!.funds = 300
-    expect(await post('/pay/confirm', { intent_id: pre.data.pay_data.intent_id })).toEqual({ status: 'paid' })
+    expect(await api('pay.prepay', { order_id: b.id, type: 'xfj', payment: 'alipay' }, t)).toMatchObject({ code: 0, msg: '可用消费金不足，无法支付' })
+    await post('/pay/cancel', { intent_id: pre.data.pay_data.intent_id })
+    const second = await api('pay.prepay', { order_id: b.id, type: 'xfj', payment: 'alipay' }, t)
+    expect(await post('/pay/confirm', { intent_id: second.data.pay_data.intent_id })).toEqual({ status: 'paid' })
+    expect(client.sb.db.userByMobile('13800000002')!.funds).toBe(0)
+    expect((await api('Funds.xfjOrderDetail', { id: a.id }, t)).data.status).toBe(0)
   })
 
   it.each([

@@ -53,6 +53,8 @@ export default function register(s: Sandbox) {
       return ok({ paid: 1 }, '支付成功')
     }
     if (!PROVIDER_METHODS.includes(method)) return fail('支付方式不正确')
+    // what the order needs is checked and taken now, so the payer never confirms a payment that must fail
+    impl.reserve?.(ctx.db, id)
     const intent: Intent = { id: crypto.randomBytes(12).toString('hex'), kind, order_id: id, user_id: u.id, method, amount: order.amount, state: 'open' }
     intents(ctx.db).set(intent.id, intent)
     return ok({ paid: 0, pay_data: { intent_id: intent.id, amount: order.amount.toFixed(2), title: order.title } })
@@ -79,7 +81,11 @@ export default function register(s: Sandbox) {
 
   s.route('POST', '/pay/cancel', (ctx) => {
     const intent = intents(ctx.db).get(String(ctx.body.intent_id ?? ''))
-    if (intent && intent.state === 'open') intent.state = 'cancelled'
+    if (intent && intent.state === 'open') {
+      intent.state = 'cancelled'
+      const open = [...intents(ctx.db).values()].some((i) => i.state === 'open' && i.kind === intent.kind && i.order_id === intent.order_id)
+      if (!open) payableKind(intent.kind)?.release?.(ctx.db, intent.order_id)
+    }
     return { status: 'cancelled' }
   })
 }

@@ -14,10 +14,10 @@ export default function register(s: Sandbox) {
     const user = ctx.db.userByMobile(mobile)
     if (!user || user.password !== password) return fail('账号或密码错误')
     const { token, imToken } = ctx.db.login(user)
-    return ok({ token, user_id: user.id, identity: `member-${user.id}`, imToken, myUsername: user.mobile, userInfo: userInfoOf(user) }, '登录成功')
+    return ok({ token, user_id: user.id, identity: `member-${user.id}`, imToken, myUsername: user.mobile, userInfo: userInfoOf(ctx.db, user) }, '登录成功')
   })
 
-  s.api('user.info', (ctx) => ok(userInfoOf(ctx.auth())))
+  s.api('user.info', (ctx) => ok(userInfoOf(ctx.db, ctx.auth())))
 
   s.api('user.data', (ctx) => {
     const u = ctx.auth()

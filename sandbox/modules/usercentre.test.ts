@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { startSandbox, type Sandbox } from '../core.ts'
+import { seedMoneyLogs } from '../seed/usercentre.ts'
 
 let s: Sandbox
 beforeAll(async () => {
@@ -112,6 +113,55 @@ describe('withdrawal', () => {
     expect(await w('26.88')).toMatchObject({ code: 1, data: { money: '500.00' } })
     const log = await post('/addons/korvan/user/monerlog', { month: month(), type: 2, page: 1 }, t)
     expect(log.data.list).toContainEqual(expect.objectContaining({ memo: '提现', money: '-26.88' }))
+  })
+})
+
+describe('wallet card figures', () => {
+  async function readyToWithdraw(t: string) {
+    const front = await upload(t)
+    const back = await upload(t)
+    await post('/addons/korvan/user/authentication', { id_card_frontal: front.data.fullurl, id_card_reverse: back.data.fullurl }, t)
+    await post('/addons/korvan/money/bankEdit', { type: 'bank', real_name: '林小满', bank_name: '招商银行', card_no: '6225880123456789', phone_num: '13800000001' }, t)
+  }
+  async function topUp(t: string, amount: string) {
+    const r = await post('/addons/korvan/money/recharge', { recharge_money: amount }, t)
+    const pre = await post('/addons/korvan/pay/prepay', { order_id: r.data.id, type: 'recharge', payment: 'wechat' }, t)
+    expect(await post('/pay/confirm', { intent_id: pre.data.pay_data.intent_id })).toEqual({ status: 'paid' })
+  }
+  const figures = async (t: string) => (await post('/addons/korvan/user/info', {}, t)).data.money_data
+  const ledgerIncome = async (t: string) => Number((await post('/addons/korvan/user/monerlog', { month: month(), type: 0, page: 1 }, t)).data.income)
+
+  it('start from the booked income rows: all of them, and this month’s as the ledger counts them', async () => {
+    const t = await login('13800000001')
+    const seeded = seedMoneyLogs()
+      .filter((r) => r.user_id === 1 && r.money > 0)
+      .reduce((sum, r) => sum + Math.round(r.money * 100), 0)
+    const f = await figures(t)
+    expect(f.total_money).toBe((seeded / 100).toFixed(2))
+    expect(Number(f.this_month_money)).toBe(await ledgerIncome(t))
+  })
+
+  it.each([
+    ['a withdrawal', (t: string) => post('/addons/korvan/money/withdraw', { type: 'bank', money: '26.88' }, t), 0],
+    ['a paid wallet top-up', (t: string) => topUp(t, '20'), 20],
+    ['a top-up left unpaid', (t: string) => post('/addons/korvan/money/recharge', { recharge_money: '30' }, t), 0],
+  ])('move with %s as the ledger books it', async (_n, act, income) => {
+    const t = await login('13800000001')
+    await readyToWithdraw(t)
+    const before = await figures(t)
+    const ledgerBefore = await ledgerIncome(t)
+    await act(t)
+    const after = await figures(t)
+    expect(Number(after.total_money) - Number(before.total_money)).toBeCloseTo(income, 2)
+    expect(Number(after.this_month_money) - Number(before.this_month_money)).toBeCloseTo(income, 2)
+    expect(Number(after.this_month_money)).toBe(await ledgerIncome(t))
+    expect(await ledgerIncome(t) - ledgerBefore).toBeCloseTo(income, 2)
+    expect(after.last_month_money).toBe(before.last_month_money)
+  })
+
+  it('are nothing for a user with nothing booked', async () => {
+    const f = await figures(await login('13800000003'))
+    expect(f).toMatchObject({ total_money: '0.00', this_month_money: '0.00', last_month_money: '0.00' })
   })
 })
 

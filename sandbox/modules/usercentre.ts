@@ -39,6 +39,18 @@ export function moneyRowsOf(db: Db, userId: number): Logs['money'] {
   return logs(db).money.filter((r) => r.user_id === userId)
 }
 
+/** The wallet card's figures: every income row booked, and the income booked this and last month. */
+export function walletFigures(db: Db, userId: number): { total_money: string; this_month_money: string; last_month_money: string } {
+  const d = new Date()
+  const start = (m: number) => new Date(d.getFullYear(), d.getMonth() + m, 1).getTime() / 1000
+  const income = (from: number, to: number) =>
+    moneyRowsOf(db, userId)
+      .filter((r) => r.money > 0 && r.createtime >= from && r.createtime < to)
+      .reduce((sum, r) => sum + Math.round(r.money * 100), 0)
+  const yuan = (c: number) => (c / 100).toFixed(2)
+  return { total_money: yuan(income(-Infinity, Infinity)), this_month_money: yuan(income(start(0), start(1))), last_month_money: yuan(income(start(-1), start(0))) }
+}
+
 function filterQuery(ctx: Ctx) {
   const bounds = monthBounds(ctx.body.month)
   const type = Number(ctx.body.type ?? 0)

@@ -74,5 +74,19 @@ export function seedUsers(): (SeedUser & { funds: number; score: number; money: 
       score: 0,
       money: 0,
     },
+    {
+      ...base,
+      id: 4,
+      mobile: '13800000004',
+      nickname: '吴启航',
+      avatar: '',
+      is_vip: 1,
+      star_rating: 1,
+      invite_code: 'VN0004',
+      // enough for each advert tier once
+      funds: 200000,
+      score: 0,
+      money: 0,
+    },
   ]
 }

@@ -10,6 +10,8 @@ export interface SignData {
   sign: SignTriple
   updiscountrate: unknown
   rate: number | string
+  /** yuan: the most reduction the user's consumption gold pays for one order; absent for no limit */
+  funds_limit?: number | string
 }
 
 export interface PartnerCity {

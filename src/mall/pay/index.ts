@@ -61,8 +61,17 @@ async function run(entry: PayEntry, body: () => Promise<PayOutcome>): Promise<Pa
   }
 }
 
-function showResult(entry: PayEntry, payState: 'success' | 'fail') {
-  return router.replace(RESULT, { orderId: orderIdOf(entry.order), orderType: entry.orderType, payState })
+function showResult(entry: PayEntry, payState: 'success' | 'fail', msg?: string) {
+  return router.replace(RESULT, { orderId: orderIdOf(entry.order), orderType: entry.orderType, payState, ...(msg ? { msg } : {}) })
+}
+
+/** The provider's reason for a failed payment, in words for the payer. */
+export function failReason(errMsg: string): string {
+  const why = errMsg.replace(/^requestPayment:fail\s*/, '').trim()
+  if (!why || why === 'fail') return '支付失败'
+  if (why === 'network') return '网络不给力，请稍后再试~'
+  if (why === 'busy') return '上一笔支付尚未完成'
+  return why
 }
 
 async function prepay(entry: PayEntry) {
@@ -95,7 +104,9 @@ function providerRoutine(entry: PayEntry): PayRoutine {
           toast('支付已取消')
           return 'cancelled'
         }
-        await showResult(entry, 'fail')
+        const why = failReason(msg)
+        toast(why)
+        await showResult(entry, 'fail', why)
         return 'failed'
       }
       // the provider took the payment outside the request client

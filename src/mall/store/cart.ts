@@ -14,6 +14,8 @@ export interface ChangeCartArgs {
 export interface AddCartArgs {
   list: OrderGoodsInput[]
   from?: string
+  /** the tap's repeat-safe key: a retry of a lost reply adds nothing more */
+  key?: string
 }
 
 /** Price of a line in cents; a line without a SKU costs nothing. */
@@ -68,7 +70,7 @@ export const useCartStore = defineStore('cart', {
       return res
     },
     async addCartGoods(args: AddCartArgs): Promise<BackendReply> {
-      const res = await api('cart.add', { list: args.list, from: args.from ?? 'goods' })
+      const res = await api('cart.add', { list: args.list, from: args.from ?? 'goods' }, undefined, { key: args.key })
       if (isAccepted(res)) await this.getCartList()
       return res
     },

@@ -75,6 +75,18 @@ describe('menu frame', () => {
     expect(fx.to('/partner/mcd/storeMenu')).toHaveLength(1)
   })
 
+  it('promises no more reduction than the gold the signer says the user holds, on the rows, in the sheet and in the cart', async () => {
+    fx.answer('/addons/korvan/fundsorder/tuikeyun_sign', reply({ sign: { app_id: 'app', sign: 's', time: '1' }, updiscountrate: '50', rate: 50, funds_limit: '0.50' }))
+    await open('/pages/catering/xuanzecpmdl?id=S1', { '/pages/catering/xuanzecpmdl': Mcd, '/pages/catering/querenddmdl': Stub })
+    expect(top().find('[data-off]').text()).toBe('已减0.50元')
+    expect(top().find('[data-price]').text()).toBe('￥9.50')
+    await kit.go(() => top().findAll('[data-goods]')[0].find('button').trigger('click'))
+    expect(document.querySelector('[data-sheet-price]')!.textContent).toBe('￥9.50')
+    await tap('[data-plus]')
+    await tap('[data-sheet] .done')
+    expect(top().find('[data-total]').text()).toBe('￥19.50')
+  })
+
   it('lowers a cart line to its removal, closing the popup with the last line, and clears the cart', async () => {
     await open('/pages/catering/xuanzecpmdl?id=S1', { '/pages/catering/xuanzecpmdl': Mcd })
     await pick(0)
@@ -164,12 +176,13 @@ describe('confirmation page', () => {
     introduce: ['<p>先到先取</p>', '<p>凭口令取餐</p>'],
   }
 
-  it('creates the order from the handed-over lines and shows the priced order with the saving', async () => {
+  it.each([401, 402])('creates the order from the handed-over lines for the stored brand code %i and shows the priced order with the saving', async (stored) => {
     fx.answer('/addons/korvan/fundsorder/tuikeyun_createOrder', reply(created))
     gd = createGlobalData({ closed: false, curOpenOpt: {}, open: () => undefined })
+    gd.category = stored
     gd.goodstext = [{ quantity: 2, linkId: 'K1' }]
     kit = await mountPage('/pages/catering/querendd?storeCode=S5', { '/pages/catering/querendd': Confirm }, { globalData: gd })
-    expect(fx.to('/addons/korvan/fundsorder/tuikeyun_createOrder')[0]).toMatchObject({ goods_list: { storeCode: 'S5', goods: gd.goodstext }, category: 401, takeMode: '0' })
+    expect(fx.to('/addons/korvan/fundsorder/tuikeyun_createOrder')[0]).toMatchObject({ goods_list: { storeCode: 'S5', goods: gd.goodstext }, category: stored, takeMode: '0' })
     expect(top().find('[data-goods]').text()).toContain('×2')
     expect(top().find('[data-saving]').text()).toBe('已减4.50元')
     expect(top().findAll('.rich-text').map((r) => r.text())).toEqual(['先到先取', '凭口令取餐'])

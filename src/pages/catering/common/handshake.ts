@@ -35,6 +35,8 @@ async function sign(fields: Record<string, unknown> | null): Promise<SignData | 
 export interface SignedReply {
   reply: BackendReply
   rate: number
+  /** the signer's `funds_limit`, as sent */
+  fundsLimit: unknown
 }
 
 /**
@@ -47,5 +49,5 @@ export async function partnerCall(prefix: string, endpoint: string, fields: Reco
   const { app_id, sign: sig, time } = s.sign
   const body = fields === null ? { app_id, sign: sig, time } : { ...fields, updiscountrate: s.updiscountrate, app_id, sign: sig, time }
   const reply = await request(prefix + endpoint, 'POST', body, false, false)
-  return { reply, rate: Number(s.rate) || 0 }
+  return { reply, rate: Number(s.rate) || 0, fundsLimit: s.funds_limit }
 }

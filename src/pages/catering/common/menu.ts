@@ -79,15 +79,25 @@ export interface MenuAdapter<M = unknown, C = unknown, G = unknown, R extends Pa
   orderLine(r: R): unknown
 }
 
-export function cartTotals<R extends PartnerItem>(lines: R[], a: Pick<MenuAdapter<unknown, unknown, unknown, R>, 'recP' | 'recA' | 'roundLineDiscount'>, rate: number): { allamount: string; allprice: string } {
+/** The cart's totals; the reduction of the whole cart is at most `cap`, what the user's gold pays. */
+export function cartTotals<R extends PartnerItem>(
+  lines: R[],
+  a: Pick<MenuAdapter<unknown, unknown, unknown, R>, 'recP' | 'recA' | 'roundLineDiscount'>,
+  rate: number,
+  cap = Infinity,
+): { allamount: string; allprice: string } {
   let amount = 0
   let price = 0
+  let off = 0
   for (const l of lines) {
     const p = Number(a.recP(l))
     const d = (p - Number(a.recA(l))) * rate
-    amount += (p - (a.roundLineDiscount ? round2(d) : d)) * l.quantity
+    const unitOff = a.roundLineDiscount ? round2(d) : d
+    amount += (p - unitOff) * l.quantity
     price += p * l.quantity
+    off += unitOff * l.quantity
   }
+  if (off > cap) amount = price - cap
   return { allamount: fix2(amount), allprice: fix2(price) }
 }
 

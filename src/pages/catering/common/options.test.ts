@@ -128,6 +128,15 @@ describe('cart totals', () => {
   ])('%s', (_, adapter, lines, allamount, allprice) => {
     expect(cartTotals<KfcItem & McdItem>(lines, adapter, 0.5)).toEqual({ allamount, allprice })
   })
+
+  it.each([
+    ['takes the whole reduction below the gold', mcdAdapter, [line(10, 8.9, 1), line(10, 8.9, 2)], 5, '28.35'],
+    ['takes no more reduction than the gold pays', mcdAdapter, [line(10, 8.9, 1), line(10, 8.9, 2)], 0.5, '29.50'],
+    ['KFC, rounded unit discounts over the gold', kfcAdapter, [line(10, 8.99, 3)], 1.2, '28.80'],
+    ['no gold: the list price', kfcAdapter, [line(10, 8.99, 3)], 0, '30.00'],
+  ])('%s', (_, adapter, lines, cap, allamount) => {
+    expect(cartTotals<KfcItem & McdItem>(lines, adapter, 0.5, cap)).toEqual({ allamount, allprice: '30.00' })
+  })
 })
 
 describe('Pizza Hut meal rounds', () => {

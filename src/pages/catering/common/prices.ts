@@ -7,10 +7,17 @@ export function fix2(n: number): string {
 }
 export const round2 = (n: number) => Number(fix2(n))
 
-/** discount and shown price of a list price P and partner amount A at a rate share */
-export function discountOf(p: unknown, a: unknown, rate: number): number {
-  return (Number(p) - Number(a)) * rate
+/** discount and shown price of a list price P and partner amount A at a rate share, the discount at most `cap` */
+export function discountOf(p: unknown, a: unknown, rate: number, cap = Infinity): number {
+  return Math.min((Number(p) - Number(a)) * rate, cap)
 }
-export function shownPrice(p: unknown, a: unknown, rate: number): number {
-  return Number(p) - discountOf(p, a, rate)
+export function shownPrice(p: unknown, a: unknown, rate: number, cap = Infinity): number {
+  return Number(p) - discountOf(p, a, rate, cap)
+}
+
+/** The cap of the reduction from the signer's `funds_limit`: none when it sends none. */
+export function capOf(limit: unknown): number {
+  if (limit === undefined || limit === null || limit === '') return Infinity
+  const n = Number(limit)
+  return Number.isFinite(n) ? Math.max(0, n) : Infinity
 }

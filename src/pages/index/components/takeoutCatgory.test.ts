@@ -87,3 +87,27 @@ describe('quick-buy steppers', () => {
     expect(card(2).find('.van-stepper__plus').classes()).not.toContain('van-stepper__plus--disabled')
   })
 })
+
+describe('quick-buy add to cart', () => {
+  it('adds once for a double tap while the reply is out, and again for a tap after it', async () => {
+    answers.set('cart/index', () => ok([]))
+    await mountLayout()
+    let reply: (v: unknown) => void = () => undefined
+    answers.set('cart/add', () => new Promise((r) => (reply = r)))
+    const add = card(1).find('.card-btn')
+    await add.trigger('click')
+    await add.trigger('click')
+    await flushPromises()
+    expect(be.to('cart/add')).toHaveLength(1)
+    reply(ok(null, '已加入购物车'))
+    await flushPromises()
+    expect(overlays.toast?.title).toBe('已加入购物车')
+    answers.set('cart/add', () => ok(null))
+    await card(1).find('.card-btn').trigger('click')
+    await flushPromises()
+    expect(be.to('cart/add')).toEqual([
+      { list: [{ goods_id: 1, goods_num: 1, sku_price_id: 10, goods_price: '10.00' }], from: 'goods' },
+      { list: [{ goods_id: 1, goods_num: 1, sku_price_id: 10, goods_price: '10.00' }], from: 'goods' },
+    ])
+  })
+})
