@@ -64,6 +64,71 @@ test('every socket dropped while both type: each message arrives once, none is m
   await b.ctx.close()
 })
 
+test('typed while the link is down and reloaded before it is back: the friend gets each message once, none is marked failed', async ({ browser, request }) => {
+  const a = await room(browser, USERS.a, USERS.b)
+  await request.post('/__sandbox/im/drop', { data: { ms: 120_000 } })
+  await imOpen(a.page, false)
+  const texts = ['断网一', '断网二', '断网三']
+  for (const t of texts) await say(a.page, t)
+  await a.page.reload()
+  const mine = topPage(a.page).locator('.message.self .bubble')
+  await expect(mine).toHaveText(texts)
+  const key = `kv:rendered_${USERS.b}${USERS.a}`
+  const marks = () =>
+    a.page.evaluate((k) => (JSON.parse(localStorage.getItem(k) ?? '[]') as { isPending?: boolean; isFail?: boolean }[]).map((r) => [!!r.isPending, !!r.isFail]), key)
+  expect(await marks()).toEqual(texts.map(() => [true, false]))
+
+  // the network comes back
+  await a.ctx.setOffline(true)
+  await request.post('/__sandbox/im/up')
+  await a.ctx.setOffline(false)
+  await imOpen(a.page)
+  await expect.poll(marks).toEqual(texts.map(() => [false, false]))
+  await expect(topPage(a.page).locator('.fail')).toHaveCount(0)
+
+  const b = await room(browser, USERS.b, USERS.a)
+  await expect(topPage(b.page).locator('.message:not(.self) .bubble')).toHaveText(texts)
+  await say(b.page, '收到')
+  await expect(topPage(a.page).locator('.message:not(.self) .bubble')).toHaveText(['收到'])
+  await expect(topPage(b.page).locator('.message:not(.self) .bubble')).toHaveText(texts)
+  await a.ctx.close()
+  await b.ctx.close()
+})
+
+test('with the storage full the user is told once, and what came and what was said is there after room returns and a reload', async ({ browser, request }) => {
+  const a = await room(browser, USERS.a, USERS.b)
+  await a.page.evaluate(() => {
+    let n = 0
+    for (const size of [256 * 1024, 16 * 1024, 1024, 64]) {
+      const chunk = 'x'.repeat(size)
+      try {
+        for (;;) localStorage.setItem(`junk${n++}`, chunk)
+      } catch {
+        // full at this size: go on with a smaller one
+      }
+    }
+  })
+  const came = ['来一', '来二', '来三', '来四']
+  for (const t of came) await request.post('/__sandbox/im/message', { data: { to: USERS.a, msg: { kind: 'txt', from: USERS.b, msg: t } } })
+  const r = topPage(a.page)
+  await expect(r.locator('.message:not(.self) .bubble')).toHaveText(came)
+  const told = a.page.getByRole('dialog', { name: '存储空间不足' })
+  await expect(told).toHaveCount(1)
+  await expect(told).toContainText('手机存储空间已满')
+  await told.getByRole('button', { name: '知道了' }).click()
+  await expect(told).toHaveCount(0)
+  await say(a.page, '回复')
+
+  // room returns
+  await a.page.evaluate(() => {
+    for (const k of Object.keys(localStorage)) if (k.startsWith('junk')) localStorage.removeItem(k)
+  })
+  await a.page.reload()
+  await expect(topPage(a.page).locator('.message:not(.self) .bubble')).toHaveText(came)
+  await expect(topPage(a.page).locator('.message.self .bubble')).toHaveText(['回复'])
+  await a.ctx.close()
+})
+
 test('a friend whose re-login the service refuses comes back and gets every waiting message', async ({ browser, request }) => {
   const b = await userIn(browser, USERS.b, '/#/pages/chat/conversation')
   const a = await room(browser, USERS.a, USERS.b)

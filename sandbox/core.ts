@@ -82,8 +82,8 @@ export interface Sandbox {
   api(name: string, handler: Handler): void
   /** any path; a RegExp matches the whole path */
   route(method: string, p: string | RegExp, handler: Handler): void
-  /** a WebSocket endpoint */
-  ws(p: string, onConnection: (socket: WebSocket, req: http.IncomingMessage, db: Db) => void): void
+  /** a WebSocket endpoint; `refuse` turns a new socket away before it opens, as a lost network does */
+  ws(p: string, onConnection: (socket: WebSocket, req: http.IncomingMessage, db: Db) => void, refuse?: () => boolean): void
   /** runs after every reset to the seed */
   onReset(fn: (db: Db) => void): void
   reset(): void
@@ -166,6 +166,7 @@ export interface StartOptions {
 export async function startSandbox(opts: StartOptions = {}): Promise<Sandbox> {
   const routes: Route[] = []
   const sockets = new Map<string, WebSocketServer>()
+  const refusals = new Map<string, () => boolean>()
   const resetFns: ((db: Db) => void)[] = []
   let nextActions: NextAction[] = []
   const state = { db: createDb() }
@@ -191,10 +192,11 @@ export async function startSandbox(opts: StartOptions = {}): Promise<Sandbox> {
     route(method, p, handler) {
       routes.push({ method: method.toUpperCase(), path: p, handler })
     },
-    ws(p, onConnection) {
+    ws(p, onConnection, refuse) {
       const wss = new WebSocketServer({ noServer: true })
       wss.on('connection', (socket, req) => onConnection(socket, req, state.db))
       sockets.set(p, wss)
+      if (refuse) refusals.set(p, refuse)
     },
     onReset(fn) {
       resetFns.push(fn)
@@ -221,6 +223,10 @@ export async function startSandbox(opts: StartOptions = {}): Promise<Sandbox> {
     const wss = sockets.get(p)
     if (!wss) {
       socket.destroy()
+      return
+    }
+    if (refusals.get(p)?.()) {
+      socket.end('HTTP/1.1 503 Service Unavailable\r\nConnection: close\r\nContent-Length: 0\r\n\r\n')
       return
     }
     wss.handleUpgrade(req, socket, head, (ws) => wss.emit('connection', ws, req))

@@ -10,12 +10,14 @@ import { followExpiredLogin } from '@/mall/store'
 import { followUserChanges } from '@/mall/userRecord'
 import { createAppDefinition } from '@/app'
 import { installUiKit } from '@/app/uiKit'
+import { followIdentity } from '@/app/identity'
 
 async function boot(): Promise<void> {
   const host = document.getElementById('app')!
   // on Android nothing of the app runs before the first-run consent
   if (!(await consentBeforeStart(host))) return
 
+  followIdentity()
   registerPages(import.meta.glob('./pages/**/*.vue'))
   const vueApp = createApp(App)
   installUiKit(vueApp)

@@ -20,6 +20,8 @@ import { seedIm } from '../seed/im.ts'
 
 export interface Session {
   user: string
+  /** the access token it logged in with */
+  token?: string
   send(frame: ServerFrame): void
   close(): void
 }
@@ -137,6 +139,7 @@ export class ImService {
     if (!this.isUser(user) || !this.db.checkImToken(user, String(f.accessToken ?? '')))
       return { type: ImErrorType.WEBIM_CONNCTION_AUTH_ERROR, message: 'invalid user or token' }
     s.user = user
+    s.token = String(f.accessToken ?? '')
     let set = this.sessions.get(user)
     if (!set) this.sessions.set(user, (set = new Set()))
     set.add(s)
@@ -175,7 +178,7 @@ export class ImService {
     this.deliver(to, { op: 'contact', event: e })
   }
 
-  /** ms since the epoch until which new sockets are cut at once, as if the network were down */
+  /** ms since the epoch until which new sockets are refused, as if the network were down */
   linkDownUntil = 0
 
   /** Cuts every socket (or one user's) and, for `ms`, every new one. */
@@ -186,6 +189,15 @@ export class ImService {
       this.sessions.delete(name)
     }
     if (ms > 0 && !user) this.linkDownUntil = Date.now() + ms
+  }
+
+  /** Ends the user's sessions whose token no longer holds. */
+  endSessionsOf(user: string, ended: (token: string) => boolean): void {
+    for (const s of [...(this.sessions.get(user) ?? [])]) {
+      if (!ended(s.token ?? '')) continue
+      this.sessions.get(user)?.delete(s)
+      s.close()
+    }
   }
 
   refuseNextLogin(user = '*'): void {
@@ -337,6 +349,7 @@ export class ImService {
     },
     getGroupInfo: (u, a) => {
       const g = this.groups.get(String(a.groupId ?? '')) ?? refuse(ImErrorType.NOT_FOUND, 'no such group')
+      if (!g.public && !this.isMember(g, u)) refuse(ImErrorType.PERMISSION_DENIED, 'the group shows its details to members only')
       return [this.detail(g, u)]
     },
     createGroup: (u, a) => {
@@ -495,6 +508,11 @@ export class ImService {
     for (const f of this.offline.get(to) ?? []) if (f.op === 'message') f.msg = { ...f.msg, from: rename(f.msg.from), to: rename(f.msg.to) }
     for (const s of [...(this.sessions.get(from) ?? [])]) s.close()
     this.sessions.delete(from)
+    // everyone who names the user (friends, fellow members) hears of the new name
+    const told = new Set(this.friendsOf(to))
+    for (const g of this.groups.values()) if (this.isMember(g, to)) for (const p of this.people(g)) told.add(p)
+    told.delete(to)
+    for (const p of told) this.presence(p, { type: 'renamed', from, newName: to })
   }
 
   friendsOf(u: string): Set<string> {

@@ -132,11 +132,13 @@ export default function register(s: Sandbox) {
     if (mobile === u.mobile) return fail('新手机号不能与当前手机号相同')
     const other = ctx.db.userByMobile(mobile)
     if (other && other.id !== u.id) return fail('该手机号已被绑定')
-    // the IM user name is the phone number: the chat account moves with it
-    imServiceOf(s).moveUser(u.mobile, mobile)
+    // the IM user name is the phone number: the chat account moves with it, under a new IM token
+    const was = u.mobile
+    imServiceOf(s).moveUser(was, mobile)
     u.mobile = mobile
+    const imToken = ctx.db.renameIm(u, was)
     sms().delete(key)
-    return ok(userInfoOf(s.db, u), '绑定成功')
+    return ok({ userInfo: userInfoOf(s.db, u), imToken, myUsername: mobile }, '绑定成功')
   })
 
   s.api('user.profile', (ctx) => {

@@ -17,20 +17,22 @@ export default function register(s: Sandbox) {
   const im = () => imServiceOf(s)
   const sockets = new Set<WebSocket>()
 
-  s.onReset(() => {
+  s.onReset((db) => {
     for (const ws of sockets) ws.terminate()
     sockets.clear()
+    // the IM token ended with the login: its sockets end too
+    db.onLogout((u) => imServiceOf(s).endSessionsOf(u.mobile, (token) => !db.checkImToken(u.mobile, token)))
   })
+
+  // a network that is down refuses new sockets: none opens, so none is cut after opening
+  const linkDown = () => Date.now() < im().linkDownUntil
 
   s.ws('/im/ws', (ws) => {
     const service = im()
-    if (Date.now() < service.linkDownUntil) {
-      ws.terminate()
-      return
-    }
     sockets.add(ws)
     const session: Session = {
       user: '',
+      token: '',
       send: (f: ServerFrame) => {
         if (ws.readyState === ws.OPEN) ws.send(JSON.stringify(f))
       },
@@ -80,7 +82,7 @@ export default function register(s: Sandbox) {
       sockets.delete(ws)
       service.leave(session)
     })
-  })
+  }, linkDown)
 
   const [org, app] = IM_APP_KEY.split('#')
   const filesPath = `/im/rest/${org}/${app}/chatfiles`
@@ -139,6 +141,11 @@ export default function register(s: Sandbox) {
   // { ms } keeps the link down that long; { user } drops only that user's sockets
   s.route('POST', '/__sandbox/im/drop', (ctx) => {
     im().dropAll(Math.max(0, Number(ctx.body.ms) || 0), String(ctx.body.user ?? ''))
+    return ok(null)
+  })
+  // the link is back before its time
+  s.route('POST', '/__sandbox/im/up', () => {
+    im().linkDownUntil = 0
     return ok(null)
   })
   s.route('POST', '/__sandbox/im/refuse-login', (ctx) => {

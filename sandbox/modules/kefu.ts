@@ -120,9 +120,18 @@ export default function register(s: Sandbox) {
   const live = (db: Db) => [...conns].filter((c) => c.db === db)
   const port = () => (s.server.address() as AddressInfo | null)?.port ?? 0
 
-  s.onReset(() => {
+  s.onReset((db) => {
     for (const c of conns) c.ws.terminate()
     conns.clear()
+    // a chat token lives as long as the mall login it was issued for
+    db.onLogout((u) => {
+      const st = state(db)
+      const t = st.userTokens.get(u.id)
+      if (!t) return
+      st.userTokens.delete(u.id)
+      st.tokens.delete(t)
+      for (const c of live(db)) if (c.who.user_id === u.id && !c.who.guest) c.ws.close(1000)
+    })
   })
 
   function agentFor(st: State, wanted: string, current: string): SeedAgent | null {

@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { getStorageSync, getStoredList, overlays, setStorageSync } from '@/kit'
 import { requestKey } from '@/im/requestNotices'
 import { accountChanged } from '@/mall/account'
+import { moveIdentity } from '@/mall/loginRecord'
 import { message } from '@/im/message'
 import { off, on } from '@/im/eventBus'
 import { IM_OPENED } from '@/im/opened'
@@ -332,6 +333,41 @@ describe('following the mall account', () => {
   })
 })
 
+describe('a number change', () => {
+  it('logs in again under the new name with the new token, keeping the caches of the account', () => {
+    const t = use({ followLogins: true })
+    setStorageSync('token', 'tk')
+    setStorageSync('imToken', 'im-old')
+    accountChanged({ user: '1' })
+    t.g.friendUserInfoMap.set('a', { nickname: 'A' })
+    moveIdentity({ myUsername: '13912345678', imToken: 'im-new' })
+    expect(t.conn.open).toHaveBeenLastCalledWith(expect.objectContaining({ user: '13912345678', accessToken: 'im-new' }))
+    expect(t.g.friendUserInfoMap.size).toBe(1)
+    expect(t.names()).toContain('em.unreadspot')
+  })
+
+  it('of a friend moves that conversation and the friend’s name, remark and profile, and reloads contacts and profiles', () => {
+    const t = use()
+    const OLD = '13800000003'
+    const NEW = '13912345678'
+    setStorageSync(`${OLD}${ME}`, [{ mid: 'q', username: OLD, yourname: OLD, info: { from: OLD, to: ME } }])
+    t.g.friendUserInfoMap.set(OLD, { nickname: '陈果', phone: OLD })
+    t.g.friendListremark = [{ userId: OLD, remark: '果果' }]
+    const reloads: string[] = []
+    const rec = (n: string) => () => reloads.push(n)
+    const handlers = ['em.mian.friendProfile.update', 'em.mian.friendProfile.remarks'].map((n) => [n, rec(n)] as const)
+    for (const [n, f] of handlers) on(n, f)
+    t.l().onPresence?.({ type: 'renamed', from: OLD, to: ME, newName: NEW })
+    for (const [n, f] of handlers) off(n, f)
+    expect(getStorageSync(`${OLD}${ME}`)).toBe('')
+    expect(getStoredList(`${NEW}${ME}`)).toEqual([expect.objectContaining({ mid: 'q', username: NEW })])
+    expect([...t.g.friendUserInfoMap]).toEqual([[NEW, { nickname: '陈果', phone: NEW }]])
+    expect(t.g.friendListremark).toEqual([{ userId: NEW, remark: '果果' }])
+    expect(t.names()).toEqual(expect.arrayContaining(['em.contacts.remove', 'em.unreadspot']))
+    expect(reloads).toEqual(['em.mian.friendProfile.update', 'em.mian.friendProfile.remarks'])
+  })
+})
+
 describe('connection closed', () => {
   it('marks the keeper closed and forgets the muted list', () => {
     const t = use()
@@ -340,5 +376,23 @@ describe('connection closed', () => {
     expect(t.g.conn.closed).toBe(true)
     expect(t.conn.close).toHaveBeenCalled()
     expect(getStorageSync('pushStorageData')).toBe('')
+    expect(overlays.toast).toBeNull()
+  })
+
+  it('tells the user when the last reconnection try failed, and logs in again once the network is back', async () => {
+    vi.useFakeTimers()
+    const t = use()
+    setStorageSync('token', 'tk')
+    setStorageSync('imToken', 'im-1')
+    t.l().onClosed!({ reason: 'connection lost' })
+    expect(overlays.toast?.title).toBe('网络连接已断开，网络恢复后将重新连接')
+    const online = vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false)
+    window.dispatchEvent(new Event('offline'))
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(t.conn.open).not.toHaveBeenCalled()
+    online.mockReturnValue(true)
+    window.dispatchEvent(new Event('online'))
+    await vi.advanceTimersByTimeAsync(500)
+    expect(t.conn.open).toHaveBeenCalledWith({ appKey: 'org#app', accessToken: 'im-1', user: ME })
   })
 })

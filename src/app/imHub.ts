@@ -1,6 +1,6 @@
 // The IM connection hub of the app object: login, listeners, notices, read receipts, unread count, profile cache.
-import { getStorageSync, hideLoading, removeStorageSync, setStorageSync, showToast } from '@/kit'
-import { WebIM, installWebIM } from '@/utils/WebIM'
+import { hideLoading, onNetworkStatusChange, removeStorageSync, setStorageSync, showToast } from '@/kit'
+import { WebIM, installWebIM } from '@/im/WebIM'
 import { fire, off, on, type EventHandler } from '@/im/eventBus'
 import { saveReceiveMsg } from '@/im/chatMessageStore'
 import { AUDIO, CMD, EMOJI, FILE, IMAGE, INFORM, TEXT, VIDEO, type SavedMessageType } from '@/im/chatMessageTypes'
@@ -11,6 +11,8 @@ import type { Connection } from '@/im/connection'
 import type { MessageFactory } from '@/im/message'
 import { ImErrorType, type ConnError, type GroupListItem, type OpenOptions, type PresenceMessage, type ReceivedMessage } from '@/im/types'
 import { onAccountChange } from '@/mall/account'
+import { imToken, imUser, mallToken, onImCredentials } from '@/mall/loginRecord'
+import { movePeerKeys } from '@/im/moveUser'
 import type { ConnKeeper, GlobalData, PresenceNotice } from './globalData'
 import { createProfileCache, recountUnreadMessages, type ProfileCache } from './unread'
 
@@ -96,12 +98,9 @@ export function createImHub(client: HubClient = WebIM, opts: HubOptions = {}): I
 
   function loginHx(): boolean {
     hideLoading()
-    const token = getStorageSync('token')
-    if (!token) return false
-    const user = getStorageSync('myUsername')
-    const accessToken = getStorageSync('imToken')
+    if (!mallToken()) return false
     const k = keeper ?? hub.connKeeper()
-    k.open({ appKey: client.config.appkey, accessToken: String(accessToken), user: String(user) })
+    k.open({ appKey: client.config.appkey, accessToken: imToken(), user: imUser() })
     return true
   }
 
@@ -178,6 +177,9 @@ export function createImHub(client: HubClient = WebIM, opts: HubOptions = {}): I
       case 'subscribed':
         showToast({ title: '添加成功', duration: 1000 })
         fire('em.subscribed')
+        // the new friend is named by nickname at once, not after a reload
+        fire('em.mian.friendProfile.update')
+        fire('em.mian.friendProfile.remarks')
         return
       case 'unsubscribed':
         fire('em.unsubscribed', m)
@@ -186,6 +188,18 @@ export function createImHub(client: HubClient = WebIM, opts: HubOptions = {}): I
         fire('em.contacts.remove')
         fire('em.group.leaveGroup', m)
         return
+      case 'renamed': {
+        const to = String(m.newName ?? '')
+        if (!m.from || !to) return
+        movePeerKeys(m.from, to, imUser())
+        renamePeer(g, m.from, to)
+        fire('em.peer.renamed', { from: m.from, to })
+        fire('em.contacts.remove')
+        fire('em.mian.friendProfile.update')
+        fire('em.mian.friendProfile.remarks')
+        fire('em.unreadspot')
+        return
+      }
       case 'deleteGroupChat':
         fire('em.invite.deleteGroup', m)
         return
@@ -211,6 +225,17 @@ export function createImHub(client: HubClient = WebIM, opts: HubOptions = {}): I
       default:
         return
     }
+  }
+
+  /** The app-wide caches follow a peer's new name at once; the reloads fired after it confirm them. */
+  function renamePeer(g: GlobalData, from: string, to: string): void {
+    const info = g.friendUserInfoMap.get(from)
+    if (info) {
+      g.friendUserInfoMap.delete(from)
+      g.friendUserInfoMap.set(to, { ...info, phone: to })
+    }
+    if (Array.isArray(g.friendListremark)) g.friendListremark = g.friendListremark.map((r) => (r.userId === from ? { ...r, userId: to } : r))
+    for (const list of [g.saveFriendList, g.saveGroupInvitedList]) for (const n of list) if (n.from === from) n.from = to
   }
 
   function onError(e: ConnError): void {
@@ -293,10 +318,12 @@ export function createImHub(client: HubClient = WebIM, opts: HubOptions = {}): I
         onOpened: () => undefined,
         onReconnect: () => showToast({ title: '重连中...', duration: 2000 }),
         onSocketConnected: () => showToast({ title: 'socket连接成功', duration: 2000 }),
-        onClosed: () => {
+        onClosed: (info) => {
           g.conn.closed = true
           conn.close()
           removeStorageSync('pushStorageData')
+          // the last reconnection try failed: nothing tries again until the network or the app comes back
+          if (info?.reason === 'connection lost') showToast({ title: '网络连接已断开，网络恢复后将重新连接', icon: 'none', duration: 3000 })
         },
         onInviteMessage: (m) => {
           g.saveGroupInvitedList.push(m)
@@ -323,6 +350,18 @@ export function createImHub(client: HubClient = WebIM, opts: HubOptions = {}): I
           writeRequests('addgroupsnews', addGroupJoinRequest(readRequests<GroupJoinRequestNotice>('addgroupsnews'), String(e.id), e.from))
         },
       })
+      onNetworkStatusChange((s) => {
+        if (s.isConnected) hub.onAppShow(g)
+      })
+      if (opts.followLogins !== false)
+        // a phone change: the same account under a new IM name, logged in again with no new mall login
+        onImCredentials(() => {
+          clearTimeout(loginTimer)
+          loginTimer = undefined
+          g.conn.curOpenOpt = { ...g.conn.curOpenOpt, user: imUser() }
+          loginHx()
+          fire('em.unreadspot')
+        })
       if (opts.followLogins !== false)
         onAccountChange(({ user }) => {
           // a mall login gone (an expired one too) takes the IM login of its account with it
@@ -331,7 +370,7 @@ export function createImHub(client: HubClient = WebIM, opts: HubOptions = {}): I
             return
           }
           const prev = String(g.conn.curOpenOpt.user ?? '')
-          if (prev && prev !== String(getStorageSync('myUsername'))) dropCaches(g, prev)
+          if (prev && prev !== imUser()) dropCaches(g, prev)
           clearTimeout(loginTimer)
           loginTimer = undefined
           loginHx()

@@ -4,6 +4,7 @@ import { atIdle } from '@/kit/idle'
 import { initApp } from '@/common/httpRequest'
 import { useMallStore } from '@/mall/store'
 import { createGlobalData, type GlobalData } from './globalData'
+import { watchStorageFull } from './storageFull'
 import type { ImHub } from './imHub'
 
 export type App = AppDefinition<GlobalData>
@@ -52,6 +53,7 @@ export function createAppDefinition(loadHub: () => Promise<ImHub> = loadImHub): 
   const app: App = {
     globalData,
     onLaunch(options) {
+      watchStorageFull()
       initApp()
       globalData.syjbshow = true
       void useMallStore().appInit(options)

@@ -100,6 +100,8 @@ export function createProfileCache(
       try {
         const r = await conn.getAllContacts()
         g.friendListremark = Array.isArray(r?.data) ? r.data : []
+        // every screen that names a friend shows the remark
+        onFriendsLoaded()
       } catch (e) {
         console.warn('remarks failed', e)
       }

@@ -1,7 +1,8 @@
 // The message store's keys and records, and moving a queue into the history.
 import { describe, expect, it } from 'vitest'
 import { getStorageSync, getStoredList, setStorageSync } from '@/kit'
-import { off, on, saveMsg, saveReceiveMsg, type NewChatMsgHandler } from './chatMessageStore'
+import { off, on, onSentSettled, saveMsg, saveReceiveMsg, settleSent, type NewChatMsgHandler } from './chatMessageStore'
+import { readHistory } from './conversation'
 import { moveQueueToHistory } from './conversation'
 import { message } from './message'
 import { conversationKey, peerIdOf, renderedKey, type ChatMessage, type ReceivedMessage } from './types'
@@ -48,6 +49,46 @@ describe('chatMessageStore', () => {
     expect(getStoredList<ChatMessage>(conversationKey('g1'))[0]).toMatchObject({
       username: ME, chatType: 'groupchat', msg: { type: 'img', url: 'http://f/1', filetype: 'PNG', filename: '/tmp/a.PNG', size: { width: 1, height: 2 } },
     })
+  })
+})
+
+describe('a sent message settled', () => {
+  const OTHER = '13800000009'
+  const sendTo = (id: string, text: string) => {
+    const m = message('txt', id)
+    m.set({ msg: text, from: ME, to: 'peer', chatType: 'singleChat' })
+    return saveMsg(m, 'txt')
+  }
+
+  it.each([
+    ['acknowledged, still queued', false, { serverId: 's1' }, { isPending: undefined, isFail: undefined, first: undefined }],
+    ['acknowledged, already shown', true, { serverId: 's1' }, { isPending: undefined, isFail: undefined, first: undefined }],
+    ['failed, still queued', false, { error: { type: 4, message: 'x' } }, { isPending: undefined, isFail: true, first: true }],
+    ['failed, already shown', true, { error: { type: 4, message: 'x' } }, { isPending: undefined, isFail: true, first: true }],
+  ])('%s: the stored copy loses its pending mark and carries the outcome', (_, shown, outcome, want) => {
+    setStorageSync('myUsername', ME)
+    const key = conversationKey('peer', ME)
+    const record = sendTo('o1', '你好')
+    sendTo('o2', '后一条')
+    expect(record.isPending).toBe(true)
+    if (shown) moveQueueToHistory(key, getStoredList<ChatMessage>(key))
+    const heard: ChatMessage[] = []
+    const stop = onSentSettled((r) => heard.push(r))
+    settleSent({ user: ME, wire: { id: 'o1', kind: 'txt', chatType: 'chat', to: 'peer' }, ...outcome })
+    stop()
+    const stored = shown ? readHistory(key) : getStoredList<ChatMessage>(key)
+    expect(stored.map((r) => [r.id, r.isPending, r.isFail, r.msg.data[0].isFail])).toEqual([
+      ['o1', want.isPending, want.isFail, want.first],
+      ['o2', true, undefined, undefined],
+    ])
+    expect(heard.map((r) => r.mid)).toEqual([record.mid])
+  })
+
+  it("leaves another account's record of the same id alone", () => {
+    setStorageSync('myUsername', ME)
+    sendTo('o1', '你好')
+    expect(settleSent({ user: OTHER, wire: { id: 'o1', kind: 'txt', chatType: 'chat', to: 'peer' }, serverId: 's' })).toBeNull()
+    expect(getStoredList<ChatMessage>(conversationKey('peer', ME))[0].isPending).toBe(true)
   })
 })
 

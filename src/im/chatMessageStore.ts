@@ -1,6 +1,8 @@
 // The local message store: every saved message goes to the end of its conversation's queue.
 import { getStoredList, setStorageSync } from '@/kit'
-import { parseEmoji } from '@/utils/emoji'
+import { parseEmoji } from './emoji'
+import { readHistory, replaceInHistory } from './conversation'
+import type { SendSettled } from './transport'
 import { INFORM, type ReceivedSaveType, type SavedMessageType } from './chatMessageTypes'
 import type { ImMessage } from './message'
 import { conversationKey, myUsername, type ChatMessage, type MsgSegment, type PresenceMessage, type ReceivedMessage } from './types'
@@ -144,10 +146,52 @@ export function saveMsg(sent: ImMessage, type: SavedMessageType): ChatMessage {
       ext: b.ext,
     }),
     style: 'self',
+    isPending: true,
   }
   append(record, type, conversationKey(b.to, me))
   return record
 }
 
-export const chatMessageStore = { saveReceiveMsg, saveMsg, on, off }
+export type SentSettledHandler = (record: ChatMessage, error?: SendSettled['error']) => void
+const settledListeners = new Set<SentSettledHandler>()
+
+/** Hears each own stored record whose send ended, as it is now stored. */
+export function onSentSettled(fn: SentSettledHandler): () => void {
+  settledListeners.add(fn)
+  return () => settledListeners.delete(fn)
+}
+
+function settledCopy(r: ChatMessage, failed: boolean): ChatMessage {
+  const { isPending: _, ...rest } = r
+  if (!failed) return rest
+  const [first, ...others] = r.msg?.data ?? []
+  const data = first ? [{ ...first, isFail: true, isShow: false }, ...others] : []
+  return { ...rest, isFail: true, isShow: false, msg: { ...r.msg, data } }
+}
+
+/** Marks the stored copy of a sent message as acknowledged or failed, in the queue or in the history. */
+export function settleSent(s: SendSettled): ChatMessage | null {
+  const key = conversationKey(s.wire.to, s.user)
+  const mine = (r: ChatMessage) => r?.id === s.wire.id && r.style === 'self'
+  const failed = !!s.error
+  let done: ChatMessage | null = null
+  const queue = getStoredList<ChatMessage>(key)
+  const at = queue.findIndex(mine)
+  if (at >= 0) {
+    done = settledCopy(queue[at], failed)
+    setStorageSync(key, queue.map((r, i) => (i === at ? done! : r)))
+  } else {
+    const history = readHistory(key)
+    let r: ChatMessage | undefined
+    for (let i = history.length - 1; i >= 0 && !r; i--) if (mine(history[i])) r = history[i]
+    if (r) {
+      done = settledCopy(r, failed)
+      replaceInHistory(key, new Map([[r.mid, done]]))
+    }
+  }
+  if (done) for (const fn of [...settledListeners]) fn(done, s.error)
+  return done
+}
+
+export const chatMessageStore = { saveReceiveMsg, saveMsg, on, off, onSentSettled }
 export default chatMessageStore

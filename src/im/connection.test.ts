@@ -2,7 +2,9 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { WebSocket as NodeWebSocket } from 'ws'
 import { ImErrorType, type ImError } from '@/types/im'
-import { Connection } from './connection'
+import { dropStorageCache, flushStorage, getStorageSync } from '@/kit'
+import { Connection, type SendSettled } from './connection'
+import { outboxKey } from './outbox'
 import { message } from './message'
 import type { ConnError, ReceivedMessage } from './types'
 
@@ -23,6 +25,7 @@ interface ServiceHandle {
   reports: { reporter: string; messageId: string; reportType: string }[]
   refuseNextLogin(user?: string): void
   dropAll(ms?: number, user?: string): void
+  linkDownUntil: number
   deliver(user: string, frame: object): void
 }
 let sb: SandboxHandle
@@ -353,6 +356,19 @@ describe('reconnection', () => {
     expect(b.heard.filter((h) => h.name === 'onClosed')).toEqual([])
   })
 
+  it('gets no socket while the link is down: every try goes unconnected, then the connection is closed', async () => {
+    const a = await loggedIn(A)
+    imServiceOf(sb).dropAll(60_000)
+    await until(() => a.heard.some((h) => h.name === 'onClosed'))
+    const names = a.heard.map((h) => h.name)
+    expect(names.filter((n) => n === 'onReconnect')).toHaveLength(15)
+    expect(names).not.toContain('onSocketConnected')
+    expect(a.c.isOpened()).toBe(false)
+    imServiceOf(sb).linkDownUntil = 0
+    await a.c.open({ appKey: IM_APP_KEY, user: A, accessToken: tokenOf(A) })
+    expect(a.c.isOpened()).toBe(true)
+  })
+
   it('stops reconnecting when the login is refused and reports the connection closed', async () => {
     const b = await loggedIn(B)
     tokenOf(B) // a new mall login makes the old IM token invalid
@@ -377,6 +393,36 @@ describe('messages while the link is down', () => {
     expect(new Set(ids).size).toBe(3)
     await until(() => b.texts().length === 3)
     expect(b.texts().map((t) => t.data)).toEqual(['甲', '乙', '丙'])
+  })
+
+  it('sends what a former run left waiting at the next login of its account, once, in order, with the same ids', async () => {
+    const a = await loggedIn(A)
+    imServiceOf(sb).dropAll(60_000)
+    await until(() => !a.c.isOpened())
+    const sent = ['一', '二', '三'].map((t) => text(a.c, B, t))
+    for (const s of sent) s.sent.catch(() => undefined)
+    // the run ends here: the next one has only what this one wrote
+    flushStorage()
+    const left = localStorage.getItem(`kv:${outboxKey(A)}`)
+    expect(JSON.parse(left ?? '[]')).toHaveLength(3)
+    a.c.close({ discard: true })
+    flushStorage()
+    localStorage.setItem(`kv:${outboxKey(A)}`, left!)
+    dropStorageCache()
+    imServiceOf(sb).linkDownUntil = 0
+
+    const next = connection()
+    const settled: SendSettled[] = []
+    next.onSendSettled((s) => settled.push(s))
+    // another account's login takes none of them
+    await next.open({ appKey: IM_APP_KEY, user: C, accessToken: tokenOf(C) })
+    await next.open({ appKey: IM_APP_KEY, user: A, accessToken: tokenOf(A) })
+    await until(() => settled.length === 3)
+    expect(settled.map((s) => [s.user, s.wire.id, typeof s.serverId, s.error])).toEqual(sent.map((s) => [A, s.m.id, 'string', undefined]))
+    expect(getStorageSync(outboxKey(A))).toBe('')
+    const b = await loggedIn(B)
+    await until(() => b.texts().length === 3)
+    expect(b.texts().map((t) => [t.from, t.id, t.data])).toEqual(sent.map((s) => [A, s.m.id, s.m.body.msg]))
   })
 
   it('takes a message id once: a repeat is acknowledged with the first id and not delivered again', async () => {

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
+import { effectScope } from 'vue'
 import { fire } from './eventBus'
-import { IM_OPENED, loginRetry, whenOpen } from './opened'
+import { IM_OPENED, loginRetry, useWhenOpen, whenOpen } from './opened'
 
 describe('whenOpen', () => {
   it('runs at once on an open connection', () => {
@@ -24,6 +25,25 @@ describe('whenOpen', () => {
     whenOpen({ isOpened: () => false }, fn)()
     fire(IM_OPENED)
     expect(fn).not.toHaveBeenCalled()
+  })
+})
+
+describe('a page waiting for the IM link', () => {
+  it('keeps one wait, the latest, and drops it when the page goes', () => {
+    const scope = effectScope()
+    const first = vi.fn()
+    const second = vi.fn()
+    const link = scope.run(() => useWhenOpen({ isOpened: () => false }))!
+    link.wait(first)
+    link.wait(second)
+    fire(IM_OPENED)
+    expect([first.mock.calls.length, second.mock.calls.length]).toEqual([0, 1])
+    link.wait(first)
+    scope.stop()
+    fire(IM_OPENED)
+    link.wait(first)
+    fire(IM_OPENED)
+    expect(first).not.toHaveBeenCalled()
   })
 })
 

@@ -1,5 +1,6 @@
 // Waiting for the IM login: the hub raises `IM_OPENED` once the connection it opened is up.
 // Pages wait for it before they read the service, and loads that failed before it run again.
+import { usePageWork } from '@/kit/pageWork'
 import { eventBus } from './eventBus'
 
 export const IM_OPENED = 'em.opened'
@@ -19,6 +20,33 @@ export function whenOpen(conn: { isOpened(): boolean }, fn: () => void): () => v
   }
   eventBus.on(IM_OPENED, run)
   return () => eventBus.off(IM_OPENED, run)
+}
+
+/** A page's wait for the IM link: one at a time, ended when the page goes. */
+export interface OpenedWait {
+  /** runs `fn` once the link is open (now, when it is), in place of the wait before */
+  wait(fn: () => void): void
+  stop(): void
+  /** a reply the wait's work asked for, handed over only while the page lives */
+  reply<T>(reply: Promise<T>): Promise<T>
+}
+
+export function useWhenOpen(conn: { isOpened(): boolean }): OpenedWait {
+  const work = usePageWork()
+  let drop = () => {}
+  const stop = () => {
+    drop()
+    drop = () => {}
+  }
+  work.own(stop)
+  return {
+    wait(fn) {
+      stop()
+      if (work.alive) drop = whenOpen(conn, fn)
+    },
+    stop,
+    reply: work.reply,
+  }
 }
 
 export interface LoginRetry {

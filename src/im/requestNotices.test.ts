@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { getStorageSync, removeStorageSync, setStorageSync } from '@/kit'
-import { moveRequests, readRequests, requestKey, writeRequests } from './requestNotices'
+import { readRequests, requestKey, writeRequests } from './requestNotices'
+import { moveOwnKeys } from './moveUser'
 
 const signIn = (user: string) => (user ? setStorageSync('myUsername', user) : removeStorageSync('myUsername'))
 
@@ -34,7 +35,7 @@ describe('friend and join requests per IM account', () => {
   it('a phone change takes the requests to the new number', () => {
     signIn('13800000003')
     writeRequests('addfriendnews', [{ user: 'x', des: '', status: 0 }])
-    moveRequests('13800000003', '13912345678')
+    moveOwnKeys('13800000003', '13912345678')
     expect(readRequests('addfriendnews')).toEqual([])
     signIn('13912345678')
     expect(readRequests('addfriendnews')).toEqual([{ user: 'x', des: '', status: 0 }])

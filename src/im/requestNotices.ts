@@ -29,15 +29,3 @@ export function readRequests<T>(list: RequestList, user = myUsername()): T[] {
 export function writeRequests<T>(list: RequestList, items: T[], user = myUsername()): void {
   if (user) setStorageSync(requestKey(list, user), items)
 }
-
-/** A phone change moves the IM account to the new number: its requests go with it. */
-export function moveRequests(from: string, to: string): void {
-  if (!from || !to || from === to) return
-  adoptUnkeyedRequests(from)
-  for (const list of LISTS) {
-    const moving = getStoredList<unknown>(requestKey(list, from))
-    if (!moving.length) continue
-    setStorageSync(requestKey(list, to), [...getStoredList<unknown>(requestKey(list, to)), ...moving])
-    removeStorageSync(requestKey(list, from))
-  }
-}

@@ -1,5 +1,4 @@
 // Records of the IM layer that the hub and the chat screens share.
-import { getStorageSync } from '@/kit'
 import type { ImError, ImageSize, MessageKind, WireChatType, WirePresence } from '@/types/im'
 
 export type {
@@ -58,6 +57,8 @@ export interface ChatMessage {
     action?: string
   }
   style: 'self' | ''
+  /** an own message still waiting to be acknowledged by the service */
+  isPending?: true
   isFail?: true
   isShow?: boolean
   /** in-memory copies of lists only */
@@ -65,10 +66,16 @@ export interface ChatMessage {
   groupName?: string
 }
 
-/** The stored own IM user name. */
+let ownName: () => string = () => ''
+
+/** The app hands the IM layer where the signed-in IM user name comes from. */
+export function useOwnName(source: () => string): void {
+  ownName = source
+}
+
+/** The own IM user name of the login. */
 export function myUsername(): string {
-  const v = getStorageSync<string>('myUsername')
-  return typeof v === 'string' ? v : v === '' ? '' : String(v)
+  return ownName()
 }
 
 /** Peer id directly followed by the own IM user name. */

@@ -3,7 +3,6 @@
 import { settings } from '@/settings'
 import { isAccepted } from '@/types/backend'
 import { request } from './net'
-import { getStorageSync } from './storage'
 import { currentPage, fire } from './pages'
 
 export interface AdSdk {
@@ -19,9 +18,15 @@ interface Reply<T> {
 
 const base = () => `${settings.signUrl}/addons/korvan/scoreincentive`
 
+let loginToken: () => string = () => ''
+
+/** The app hands the ad side its login: the kit never reads the stored login itself. */
+export function useAdLogin(token: () => string): void {
+  loginToken = token
+}
+
 function header(): Record<string, string> {
-  const t = getStorageSync('token')
-  return { 'content-type': 'application/json', token: typeof t === 'string' ? t : '' }
+  return { 'content-type': 'application/json', token: loginToken() }
 }
 
 function overlay(seconds: number, onEnd: () => void, onClose: () => void): () => void {

@@ -8,6 +8,7 @@ export * from './chrome'
 export * from './device'
 export * from './app'
 export * from './lifecycle'
+export * from './pageWork'
 export {
   navigateTo,
   navigateBack,

@@ -218,15 +218,22 @@ async function makeEntry(route: RouteRecord, query: Query, mountedAhead = false)
 }
 
 export function fire(entry: PageEntry | undefined, name: HookName, arg?: unknown): void {
-  if (!entry) return
+  void fireSettled(entry, name, arg)
+}
+
+/** Runs a page's hooks; resolves once the work they returned has settled. */
+export function fireSettled(entry: PageEntry | undefined, name: HookName, arg?: unknown): Promise<void> {
+  if (!entry) return Promise.resolve()
+  const runs: Promise<unknown>[] = []
   for (const fn of [...(entry.hooks.get(name) ?? [])]) {
     try {
       const r = fn(arg)
-      if (r && typeof (r as Promise<unknown>).catch === 'function') (r as Promise<unknown>).catch((e) => console.error(e))
+      if (r && typeof (r as Promise<unknown>).catch === 'function') runs.push((r as Promise<unknown>).catch((e) => console.error(e)))
     } catch (e) {
       console.error(e)
     }
   }
+  return runs.length ? Promise.all(runs).then(() => undefined) : Promise.resolve()
 }
 
 export function currentPage(): PageEntry | undefined {

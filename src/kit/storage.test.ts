@@ -1,11 +1,13 @@
-import { describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import {
   clearStorageSync,
+  declareStorageCache,
   flushStorage,
   getStorageInfoSync,
   getStorageSync,
   getStoredList,
   getStoredRecord,
+  onStorageRefused,
   onStorageWrite,
   removeStorageSync,
   setStorageSync,
@@ -129,5 +131,88 @@ describe('key-value storage kept in memory', () => {
     stop()
     expect(seen).toEqual(['a', 'b'])
     expect(getStorageSync('b')).toBe(5)
+  })
+})
+
+describe('a write the store refuses', () => {
+  /** a store that holds `room` characters of values in all */
+  function quota(room: number) {
+    const items = new Map<string, string>()
+    const limit = { room }
+    const store = {
+      get length() {
+        return items.size
+      },
+      key: (i: number) => [...items.keys()][i] ?? null,
+      getItem: (k: string) => items.get(k) ?? null,
+      removeItem: (k: string) => void items.delete(k),
+      clear: () => items.clear(),
+      setItem(k: string, v: string) {
+        let used = 0
+        for (const [key, value] of items) if (key !== k) used += value.length
+        if (used + v.length > limit.room) throw new DOMException('full', 'QuotaExceededError')
+        items.set(k, v)
+      },
+    }
+    vi.stubGlobal('localStorage', store)
+    return limit
+  }
+  const raw = (k: string) => localStorage.getItem(`kv:${k}`)
+  let undo: (() => void)[] = []
+  afterEach(() => {
+    undo.forEach((f) => f())
+    undo = []
+    vi.unstubAllGlobals()
+  })
+
+  // a queue emptied into its history: the history grows, the queue shrinks
+  const before = { history: ['h1'], queue: ['q1'], member: 'm'.repeat(60), draft: 'my draft' }
+  const after = { history: ['h1', 'q1'], queue: [] as string[] }
+
+  it.each([
+    ['a freed cache makes room', 80, ['member'], { history: after.history, queue: after.queue, member: null }, 0],
+    ['no cache to free', 80, [], { history: before.history, queue: before.queue, member: before.member }, 1],
+    ['the freed caches are not enough', 20, ['member'], { history: before.history, queue: before.queue, member: null }, 1],
+  ])('%s', (_, room, caches, stored, told) => {
+    const limit = quota(Infinity)
+    for (const [k, v] of Object.entries(before)) localStorage.setItem(`kv:${k}`, JSON.stringify(v))
+    const heard = vi.fn()
+    undo.push(onStorageRefused(heard))
+    for (const c of caches) undo.push(declareStorageCache((k) => k === c))
+    limit.room = room
+    setStorageSync('history', after.history)
+    setStorageSync('queue', after.queue)
+    flushStorage()
+    flushStorage()
+    const now = Object.fromEntries(Object.keys(stored).map((k) => [k, raw(k) === null ? null : JSON.parse(raw(k)!)]))
+    expect(now).toEqual(stored)
+    expect(heard).toHaveBeenCalledTimes(told)
+    // held or not, this run reads what it wrote, and nothing else is ever freed
+    expect([getStorageSync('history'), getStorageSync('queue'), getStorageSync('member')]).toEqual([after.history, after.queue, before.member])
+    expect(raw('draft')).toBe(JSON.stringify(before.draft))
+  })
+
+  it('lets removals through while full, writes what it held in order once there is room, and tells again only after that', () => {
+    const limit = quota(Infinity)
+    const heard = vi.fn()
+    undo.push(onStorageRefused(heard))
+    localStorage.setItem('kv:old', '"goes"')
+    limit.room = 20
+    setStorageSync('big', 'x'.repeat(30))
+    setStorageSync('after', 1)
+    removeStorageSync('old')
+    flushStorage()
+    expect([raw('big'), raw('after'), raw('old')]).toEqual([null, null, null])
+    expect(heard).toHaveBeenCalledTimes(1)
+
+    limit.room = 100
+    setStorageSync('later', 2)
+    flushStorage()
+    expect([raw('big'), raw('after'), raw('later')]).toEqual([JSON.stringify('x'.repeat(30)), '1', '2'])
+
+    limit.room = 0
+    setStorageSync('again', 3)
+    flushStorage()
+    expect(heard).toHaveBeenCalledTimes(2)
   })
 })

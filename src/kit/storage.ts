@@ -41,23 +41,101 @@ function cached(key: string): Cached {
   return v
 }
 
-/** Writes every pending change to localStorage now. */
+/** tests of keys whose values can be fetched again, freed first when the store is full */
+const cacheTests: ((key: string) => boolean)[] = []
+const refusalListeners = new Set<() => void>()
+/** the user heard of the writes held now; told again only after they all reached the store */
+let refusalTold = false
+
+/** Names keys whose values can be fetched again: when the store is full they are freed first. */
+export function declareStorageCache(test: (key: string) => boolean): () => void {
+  cacheTests.push(test)
+  return () => {
+    const at = cacheTests.indexOf(test)
+    if (at >= 0) cacheTests.splice(at, 1)
+  }
+}
+
+/** Called once when the store refuses a write that freeing the caches did not make room for. */
+export function onStorageRefused(fn: () => void): () => void {
+  refusalListeners.add(fn)
+  return () => refusalListeners.delete(fn)
+}
+
+function tryWrite(key: string, v: unknown): boolean {
+  try {
+    localStorage.setItem(PREFIX + key, JSON.stringify(v))
+    return true
+  } catch {
+    return false
+  }
+}
+
+/** Removes the stored copies of the caches (this run keeps reading them from memory); true when any went. */
+function freeCaches(): boolean {
+  if (!cacheTests.length) return false
+  let freed = false
+  for (const k of storageKeys()) {
+    if (!cacheTests.some((t) => t(k))) continue
+    cached(k)
+    try {
+      localStorage.removeItem(PREFIX + k)
+      freed = true
+    } catch {
+      // nothing to free
+    }
+    dirty.delete(k)
+    known?.delete(k)
+  }
+  return freed
+}
+
+/**
+ * Writes every pending change to localStorage now, in the order they were made. A write the store refuses,
+ * even after the caches were freed, stays in memory with every write after it (a later write may rest on
+ * it, as a queue emptied into a history does), and all are tried again at the next flush; removals still go,
+ * since they only make room.
+ */
 export function flushStorage(): void {
   flushScheduled = false
-  const keys = [...dirty]
-  dirty.clear()
   // no store (a non-browser run): the values live in memory only
-  if (typeof localStorage === 'undefined') return
-  for (const key of keys) {
-    const v = cache.has(key) ? cache.get(key) : MISSING
-    try {
-      if (v === MISSING) localStorage.removeItem(PREFIX + key)
-      else localStorage.setItem(PREFIX + key, JSON.stringify(v))
-    } catch (e) {
-      // a full store keeps the value in memory for this run
-      console.warn('storage write failed', key, e)
-    }
+  if (typeof localStorage === 'undefined') {
+    dirty.clear()
+    return
   }
+  let refused = false
+  for (let pass = 0; pass < 2; pass++) {
+    refused = false
+    let freed = false
+    for (const key of [...dirty]) {
+      const v = cache.has(key) ? cache.get(key) : MISSING
+      if (v === MISSING) {
+        try {
+          localStorage.removeItem(PREFIX + key)
+        } catch {
+          // already gone
+        }
+        dirty.delete(key)
+        freed ||= refused
+        continue
+      }
+      if (refused) continue
+      if (tryWrite(key, v) || (freeCaches() && tryWrite(key, v))) {
+        dirty.delete(key)
+        continue
+      }
+      refused = true
+    }
+    if (!refused || !freed) break
+  }
+  if (!refused) {
+    refusalTold = false
+    return
+  }
+  if (refusalTold) return
+  refusalTold = true
+  if (!refusalListeners.size) console.warn('storage full: writes kept in memory')
+  for (const fn of [...refusalListeners]) fn()
 }
 
 function scheduleFlush(): void {
@@ -140,6 +218,7 @@ export function onStorageWrite(fn: (key: string | null) => void): () => void {
 export function dropStorageCache(): void {
   cache.clear()
   dirty.clear()
+  refusalTold = false
   known = null
   flushScheduled = false
   for (const fn of writeListeners) fn(null)

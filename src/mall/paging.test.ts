@@ -1,6 +1,9 @@
+import { flushPromises } from '@vue/test-utils'
 import { describe, expect, it } from 'vitest'
+import { effectScope } from 'vue'
+import { accountChanged } from './account'
 import type { BackendReply } from '@/types/backend'
-import { asPage, createPager, type PageReply } from './paging'
+import { asPage, createPager, type PageReply, type PagerEnd } from './paging'
 
 type Reply = BackendReply<PageReply<number>> | null
 
@@ -12,100 +15,17 @@ function backend() {
   return { calls, fetch, page }
 }
 
-describe('paged lists', () => {
-  it('a failed page is asked for again, not skipped', async () => {
-    const b = backend()
-    const p = createPager(b.fetch)
-    const first = p.reset(5)
-    b.calls[0].resolve(b.page([1, 2]))
-    await first
-    const failed = p.more()
-    b.calls[1].resolve({ code: 0, msg: 'x', data: null as never })
-    await failed
-    expect(p.state.loadStatus).toBe('loadmore')
-    const again = p.more()
-    expect(b.calls[2].page).toBe(2)
-    b.calls[2].resolve(b.page([3]))
-    await again
-    expect(p.state.list).toEqual([1, 2, 3])
-  })
-
-  it('drops the reply of a category the user has left', async () => {
-    const b = backend()
-    const p = createPager(b.fetch)
-    const left = p.reset(5)
-    const now = p.reset(6)
-    b.calls[1].resolve(b.page([60], 1))
-    await now
-    b.calls[0].resolve(b.page([50], 1))
-    await left
-    expect(p.state.list).toEqual([60])
-    expect(p.state.key).toBe(6)
-  })
-
-  it('one page of goods ends the list at once and asks nothing more', async () => {
-    const b = backend()
-    const p = createPager(b.fetch)
-    const first = p.reset(1)
-    b.calls[0].resolve(b.page([1], 1))
-    await first
-    expect(p.state.loadStatus).toBe('nomore')
-    await p.more()
-    expect(b.calls).toHaveLength(1)
-  })
-
-  it('an empty first page marks the list empty', async () => {
-    const b = backend()
-    const p = createPager(b.fetch)
-    const first = p.reset(1)
-    b.calls[0].resolve(b.page([], 1))
-    await first
-    expect(p.state.isEmpty).toBe(true)
-  })
-
-  it('gift zone: after the end a tap asks again for the page past the last one and appends what comes', async () => {
-    const b = backend()
-    const p = createPager(b.fetch, { untilEmpty: true })
-    const steps: [number[], number, boolean][] = [
-      [[1, 2], 1, true],
-      [[], 2, false],
-      [[], 2, false],
-      [[3], 2, false],
-    ]
-    for (const [i, [data, asked, hasMore]] of steps.entries()) {
-      const run = i === 0 ? p.reset(473) : p.more()
-      expect(b.calls[i].page).toBe(asked)
-      b.calls[i].resolve(b.page(data))
-      await run
-      expect(p.state.hasMoreData).toBe(hasMore)
-    }
-    expect(p.state.list).toEqual([1, 2, 3])
-    const next = p.more()
-    expect(b.calls[4].page).toBe(3)
-    b.calls[4].resolve(null)
-    await next
-  })
-
-  it('a second tap while a page is on its way asks nothing', async () => {
-    const b = backend()
-    const p = createPager(b.fetch)
-    const first = p.reset(1)
-    void p.more()
-    expect(b.calls).toHaveLength(1)
-    b.calls[0].resolve(b.page([1]))
-    await first
-  })
-})
-
 describe('the pager, step by step', () => {
   // Each step: what the user does, the reply released for it (or left on its way), then what shows.
   type Step =
     | { do: 'reset'; key: number; reply?: Reply | 'pending' }
     | { do: 'more'; reply?: Reply | 'pending' }
     | { do: 'release'; call: number; reply: Reply }
+    | { do: 'remove'; row: number }
   const ok = (data: number[], last = 3): Reply => ({ code: 1, msg: '', data: { data, last_page: last } })
   const refused: Reply = { code: 0, msg: '网络繁忙', data: null as never }
-  const cases: { name: string; end?: 'lastPage' | 'empty'; steps: Step[]; asked: [number, number][]; list: number[]; status: string }[] = [
+  const rows = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => from + i)
+  const cases: { name: string; end?: PagerEnd; steps: Step[]; asked: [number, number][]; list: number[]; status: string; empty?: boolean }[] = [
     {
       name: 'an accepted page advances to the next one',
       steps: [{ do: 'reset', key: 1, reply: ok([1, 2]) }, { do: 'more', reply: ok([3]) }, { do: 'more', reply: ok([4]) }],
@@ -149,6 +69,45 @@ describe('the pager, step by step', () => {
       status: 'loadmore',
     },
     {
+      name: 'one page of goods ends the list at once and asks nothing more',
+      steps: [{ do: 'reset', key: 1, reply: ok([1], 1) }, { do: 'more' }],
+      asked: [[1, 1]],
+      list: [1],
+      status: 'nomore',
+    },
+    {
+      name: 'an empty first page marks the list empty',
+      steps: [{ do: 'reset', key: 1, reply: ok([], 1) }],
+      asked: [[1, 1]],
+      list: [],
+      status: 'nomore',
+      empty: true,
+    },
+    {
+      name: 'gift zone: after the end a tap asks again for the page past the last one and appends what comes',
+      end: 'untilEmpty',
+      steps: [{ do: 'reset', key: 473, reply: ok([1, 2]) }, { do: 'more', reply: ok([]) }, { do: 'more', reply: ok([]) }, { do: 'more', reply: ok([3]) }, { do: 'more', reply: null }],
+      asked: [[473, 1], [473, 2], [473, 2], [473, 2], [473, 3]],
+      list: [1, 2, 3],
+      status: 'nomore',
+    },
+    {
+      // 待付款: the cancelled order leaves the backend's list too, and its pages move up by one row
+      name: 'a row taken out of a list that drops it hides nothing of the next page',
+      steps: [{ do: 'reset', key: 1, reply: ok(rows(1, 10)) }, { do: 'more', reply: ok(rows(11, 20)) }, { do: 'remove', row: 5 }, { do: 'more', reply: ok(rows(12, 21)) }, { do: 'more', reply: ok(rows(22, 25)) }],
+      asked: [[1, 1], [1, 2], [1, 2], [1, 3]],
+      list: [...rows(1, 4), ...rows(6, 25)],
+      status: 'nomore',
+    },
+    {
+      // 全部: the cancelled order stays in the backend's list, so the page asked again brings nothing new
+      name: 'a row taken out of a list that keeps it is not shown again, nor anything twice',
+      steps: [{ do: 'reset', key: 1, reply: ok(rows(1, 10)) }, { do: 'more', reply: ok(rows(11, 20)) }, { do: 'remove', row: 5 }, { do: 'more', reply: ok(rows(11, 20)) }, { do: 'release', call: 3, reply: ok(rows(21, 25)) }],
+      asked: [[1, 1], [1, 2], [1, 2], [1, 3]],
+      list: [...rows(1, 4), ...rows(6, 25)],
+      status: 'nomore',
+    },
+    {
       name: 'a ledger ends on an empty page and asks nothing after it',
       end: 'empty',
       steps: [{ do: 'reset', key: 1, reply: ok([1]) }, { do: 'more', reply: ok([]) }, { do: 'more' }],
@@ -163,29 +122,36 @@ describe('the pager, step by step', () => {
       asked: [[1, 1], [2, 1]],
       list: [],
       status: 'nomore',
+      empty: true,
     },
   ]
 
-  it.each(cases)('$name', async ({ end, steps, asked, list, status }) => {
+  it.each(cases)('$name', async ({ end, steps, asked, list, status, empty }) => {
     const b = backend()
     const p = createPager<number, number>(b.fetch, { end })
     const runs: Promise<boolean>[] = []
     for (const s of steps) {
       if (s.do === 'release') {
         b.calls[s.call].resolve(s.reply)
-        await Promise.all(runs)
+        await flushPromises()
+        continue
+      }
+      if (s.do === 'remove') {
+        p.remove((row) => row === s.row)
         continue
       }
       const before = b.calls.length
       runs.push(s.do === 'reset' ? p.reset(s.key) : p.more())
       if (s.reply !== undefined && s.reply !== 'pending') {
         b.calls[before].resolve(s.reply)
-        await runs[runs.length - 1]
+        await flushPromises()
       }
     }
+    await Promise.all(runs)
     expect(b.calls.map((c) => [c.key, c.page])).toEqual(asked)
     expect(p.state.list).toEqual(list)
     expect(p.state.loadStatus).toBe(status)
+    expect(p.state.isEmpty).toBe(empty ?? false)
   })
 
   it('a reply of another shape is adapted, and a refused one is a failed page', () => {
@@ -226,5 +192,39 @@ describe('reloading a list', () => {
     void p.show(2)
     expect(p.state.list).toEqual([])
     expect(b.calls.map((c) => [c.key, c.page])).toEqual([[1, 1], [1, 1], [2, 1]])
+  })
+})
+
+describe('switching lists and accounts', () => {
+  it('a list switched to keeps the rows shown until its first page is accepted, and keeps them when refused', async () => {
+    const b = backend()
+    const p = createPager<number, number>(b.fetch)
+    const first = p.reset(1)
+    b.calls[0].resolve(b.page([1, 2], 1))
+    await first
+    const refused = p.switchTo(2)
+    expect(p.state.list).toEqual([1, 2])
+    b.calls[1].resolve({ code: 0, msg: '网络繁忙', data: null as never })
+    await refused
+    expect(p.state.list).toEqual([1, 2])
+    const late = p.switchTo(3)
+    const now = p.switchTo(2)
+    b.calls[3].resolve(b.page([20], 1))
+    b.calls[2].resolve(b.page([30], 1))
+    await Promise.all([late, now])
+    expect(p.state.list).toEqual([20])
+  })
+
+  it('a pager made in a page forgets its rows on an account change by itself; one of shared rows keeps them', async () => {
+    const scope = effectScope()
+    const b = backend()
+    const [own, shared] = scope.run(() => [createPager<number, number>(b.fetch), createPager<number, number>(b.fetch, { shared: true })])!
+    const loads = [own.reset(1), shared.reset(1)]
+    b.calls[0].resolve(b.page([1], 1))
+    b.calls[1].resolve(b.page([2], 1))
+    await Promise.all(loads)
+    accountChanged({ user: '7' })
+    expect([own.state.list, own.state.loaded, shared.state.list]).toEqual([[], false, [2]])
+    scope.stop()
   })
 })

@@ -1,8 +1,11 @@
 // The one pager of every paged or filtered list. A page number advances only when its page is
 // accepted, so a failed page is asked again; a load-more does nothing while a page is on its way;
 // a reply for a list the user has left (another tab, sort, query, month or a restart) is dropped.
-import { reactive } from 'vue'
+// A row the page takes out (a cancel, a delete) never hides the next one: after it, the next page is
+// asked by how many rows are shown, and rows already shown are not shown twice.
+import { getCurrentScope, reactive } from 'vue'
 import { isAccepted, type BackendReply } from '@/types/backend'
+import { useAccountChange } from './account'
 
 export type LoadStatus = 'loadmore' | 'loading' | 'nomore'
 
@@ -34,6 +37,10 @@ export interface PagerOptions<T, R> {
   accepted?: (reply: PageReply<R>, page: number) => void
   /** runs after every reply of the current list, whatever its code */
   after?: () => void
+  /** the same rows for every account (goods, stores): kept on an account change */
+  shared?: boolean
+  /** what tells rows apart (the row's `id` by default) */
+  rowKey?: (row: T) => unknown
 }
 
 export interface PagerState<T, K> {
@@ -65,6 +72,12 @@ export function createPager<T, K = number | string, R = T>(fetchPage: PageFetch<
   const state = reactive({ key: '', list: [], page: 0, lastPage: 1, loadStatus: 'loadmore', isEmpty: false, hasMoreData: true, loaded: false }) as unknown as PagerState<T, K>
   let seq = 0
   let busy = false
+  const rowKey = opts.rowKey ?? ((row: T) => (row && typeof row === 'object' && 'id' in row ? (row as { id: unknown }).id : row))
+  // rows of a full page, learnt from the pages that had more after them
+  let pageSize = 0
+  // set once the page took a row out: pages are then asked by place and checked against `seen`
+  let removed = false
+  const seen = new Set<unknown>()
 
   async function load(page: number): Promise<boolean> {
     const mine = ++seq
@@ -85,7 +98,12 @@ export function createPager<T, K = number | string, R = T>(fetchPage: PageFetch<
       state.loadStatus = before
       return false
     }
-    const items = opts.map ? data.data.map(opts.map) : (data.data as unknown as T[])
+    let items = opts.map ? data.data.map(opts.map) : (data.data as unknown as T[])
+    if (page === 1) {
+      removed = false
+      seen.clear()
+    } else if (removed) items = items.filter((row) => !seen.has(rowKey(row)))
+    for (const row of items) seen.add(rowKey(row))
     opts.accepted?.(data, page)
     if (page === 1) state.loaded = true
     if (end !== 'lastPage') {
@@ -103,12 +121,17 @@ export function createPager<T, K = number | string, R = T>(fetchPage: PageFetch<
     state.page = page
     state.isEmpty = state.list.length === 0
     state.lastPage = Number(data.last_page) || 1
+    if (page < state.lastPage) pageSize = Math.max(pageSize, data.data.length)
+    // a page of rows all shown before: the place lies further on
+    if (page > 1 && removed && !items.length && page < state.lastPage) return load(page + 1)
     state.hasMoreData = page < state.lastPage
     state.loadStatus = state.hasMoreData ? 'loadmore' : 'nomore'
     return true
   }
 
   function blank(): void {
+    removed = false
+    seen.clear()
     state.list = []
     state.page = 0
     state.lastPage = 1
@@ -124,12 +147,25 @@ export function createPager<T, K = number | string, R = T>(fetchPage: PageFetch<
     return load(1)
   }
 
+  function clear(): void {
+    seq++
+    busy = false
+    blank()
+  }
+  // a pager of a page follows the account by itself, as the tap guard does
+  if (!opts.shared && getCurrentScope()) useAccountChange(clear)
+
   return {
     state,
     /** starts the list of `key` from its first page */
     reset,
     /** the current list again from its first page (a pull-down, a delete ...); its rows stay until the new page is accepted */
     reload(): Promise<boolean> {
+      return load(1)
+    },
+    /** the list of `key` in place of the one shown, whose rows stay until its first page is accepted (a refused one keeps them) */
+    switchTo(key: K): Promise<boolean> {
+      state.key = key
       return load(1)
     },
     /** the list of `key` on a page's show: refreshed in place when it is the list on show, else started anew */
@@ -141,14 +177,17 @@ export function createPager<T, K = number | string, R = T>(fetchPage: PageFetch<
       if (busy) return Promise.resolve(false)
       if (end === 'empty' && !state.hasMoreData) return Promise.resolve(false)
       if (end === 'lastPage' && state.page >= state.lastPage && state.page > 0) return Promise.resolve(false)
-      return load(state.page + 1)
+      return load(removed && pageSize ? Math.floor(state.list.length / pageSize) + 1 : state.page + 1)
+    },
+    /** takes the rows out that the page has acted on (a cancel, a delete) */
+    remove(match: (row: T) => boolean): void {
+      const kept = state.list.filter((row) => !match(row))
+      if (kept.length === state.list.length) return
+      state.list = kept
+      removed = true
     },
     /** forgets the list and drops any reply on its way (the account changed) */
-    clear(): void {
-      seq++
-      busy = false
-      blank()
-    },
+    clear,
   }
 }
 

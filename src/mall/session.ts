@@ -2,11 +2,9 @@
 import { LOGIN_PATH } from '@/app.config'
 import * as kit from '@/kit'
 import { modal, toast } from './feedback'
+import { dropMallLogin, mallToken } from './loginRecord'
 
-export function getToken(): string {
-  const t = kit.getStorageSync('token')
-  return typeof t === 'string' ? t : t === '' || t == null ? '' : String(t)
-}
+export const getToken = mallToken
 
 export function checkIsLogin(): boolean {
   return getToken() !== ''
@@ -23,9 +21,7 @@ export function isLoginRefusal(body: unknown): boolean {
 
 /** The login has expired: drop the mall login and lead to the login page, once however many replies say so. */
 export function expireLogin(): void {
-  kit.removeStorageSync('token')
-  kit.removeStorageSync('user_id')
-  kit.removeStorageSync('identity')
+  dropMallLogin()
   expiredListeners.forEach((f) => f())
   // the call that showed a loading indicator never settles, so nothing else would hide it
   kit.hideLoading()

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { emojiMap } from '@/utils/emoji'
+import { emojiMap } from '@/im/emoji'
 import { emojiRows, faceSrc } from './faces'
 
 describe('face pictures', () => {

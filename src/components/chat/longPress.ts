@@ -1,4 +1,6 @@
 // A press held for 500 ms; reports the point relative to the phone frame.
+import { usePageWork } from '@/kit/pageWork'
+
 export interface PressPoint {
   x: number
   y: number
@@ -11,12 +13,9 @@ export function framePoint(ev: { clientX: number; clientY: number }): PressPoint
 }
 
 export function useLongPress(onPress: (p: PressPoint, arg: unknown) => void, ms = 500) {
-  let timer: ReturnType<typeof setTimeout> | undefined
+  const timer = usePageWork().timer()
   let fired = false
-  function cancel() {
-    clearTimeout(timer)
-    timer = undefined
-  }
+  const cancel = timer.stop
   return {
     /** true when the last press turned into a long press; the click that follows is then ignored */
     consumed() {
@@ -28,10 +27,10 @@ export function useLongPress(onPress: (p: PressPoint, arg: unknown) => void, ms 
       cancel()
       fired = false
       const p = framePoint(ev)
-      timer = setTimeout(() => {
+      timer.start(ms, () => {
         fired = true
         onPress(p, arg)
-      }, ms)
+      })
     },
     menu(ev: MouseEvent, arg: unknown) {
       cancel()

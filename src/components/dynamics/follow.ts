@@ -1,12 +1,12 @@
 // Following a dynamic's author and deleting one's own dynamic, as the feed, its detail and the profile page do it.
-import { getStorageSync } from '@/kit'
-import { isAccepted } from '@/types/backend'
 import { getsign, modal, toast } from '@/common/httpRequest'
+import { isAccepted } from '@/types/backend'
 import type { Dynamic } from '@/types/dynamics'
+import { imUser } from '@/mall/loginRecord'
 
 /** The signed-in user's follow status towards `username`; a refusal or a failure leaves it as it was. */
 export function loadFollowStatus(username: string, set: (status: number) => void): void {
-  getsign('/addons/korvan/dynamicsfriendships/detail', 'GET', { to_username: username, username: String(getStorageSync('myUsername') ?? '') }).then(
+  getsign('/addons/korvan/dynamicsfriendships/detail', 'GET', { to_username: username, username: imUser() }).then(
     (res) => {
       if (!isAccepted(res)) return
       const s = Number((res.data as { status?: unknown } | null)?.status)

@@ -1,11 +1,11 @@
 // The mall framework's store: shop settings, templates, the signed-in user and the login modal.
 import { defineStore } from 'pinia'
-import * as kit from '@/kit'
 import { checkIsLogin, expiryScreenShown, onLoginExpired, onLoginNeeded, watchLoginModal } from '../session'
 import { isAccepted, type InitReply, type LoginReply, type ShopSettings, type TemplateBlock, type UserInfo, type UserOtherData } from '@/types/backend'
 import { api } from '../request'
 import { rememberAccount } from '../savedAccounts'
 import { accountChanged } from '../account'
+import { dropLogin, mallToken, saveLogin, saveMallToken } from '../loginRecord'
 
 export type AuthType = '' | 'accountLogin' | 'bindMobile'
 
@@ -24,7 +24,7 @@ const emptyShop: ShopSettings = { name: '', domain: '', privacy_protocol: 0, abo
 
 export const useMallStore = defineStore('mall', {
   state: () => ({
-    token: kit.getStorageSync('token') as string,
+    token: mallToken(),
     userInfoState: {} as Partial<UserInfo>,
     userOtherDataState: {} as Partial<UserOtherData>,
     authTypeState: '' as AuthType,
@@ -82,7 +82,7 @@ export const useMallStore = defineStore('mall', {
     /** Reloads the user record; a new token given here is stored first. */
     async getUserInfo(token?: string) {
       if (token) {
-        kit.setStorageSync('token', token)
+        saveMallToken(token)
         this.token = token
       }
       if (!this.token) return this.userInfoState
@@ -138,12 +138,8 @@ export const useMallStore = defineStore('mall', {
     },
     /** Stores what a login leaves behind and loads the user. */
     async loginSuccess(reply: LoginReply, password?: string) {
-      kit.setStorageSync('token', reply.token)
-      kit.setStorageSync('user_id', reply.user_id)
-      kit.setStorageSync('identity', reply.identity)
-      kit.setStorageSync('imToken', reply.imToken)
-      kit.setStorageSync('myUsername', reply.myUsername)
-      this.token = reply.token
+      saveLogin(reply)
+      this.token = mallToken()
       if (reply.userInfo) this.userInfoState = reply.userInfo
       if (password !== undefined) await rememberAccount(reply.userInfo ?? { mobile: reply.myUsername }, password)
       await this.getUserInfo()
@@ -154,9 +150,7 @@ export const useMallStore = defineStore('mall', {
       this.clearLogin()
     },
     clearLogin() {
-      kit.removeStorageSync('token')
-      kit.removeStorageSync('user_id')
-      kit.removeStorageSync('identity')
+      dropLogin()
       this.token = ''
       this.userInfoState = {}
       this.userOtherDataState = {}

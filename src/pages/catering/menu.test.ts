@@ -202,6 +202,23 @@ describe('confirmation page', () => {
     expect(kit.route()).toBe('/pages/catering/diningRoom')
   })
 
+  it('a refused creation that comes after the user went back closes nothing', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true })
+    let refuse!: () => void
+    fx.answer('/addons/korvan/fundsorder/tuikeyun_createOrder', () => new Promise((done) => (refuse = () => done(reply(null, 0, '门店已打烊')))))
+    await open('/pages/catering/diningRoom', { '/pages/catering/diningRoom': Stub, '/pages/catering/xuanzecpmdl': Mcd, '/pages/catering/querenddbsk': ConfirmBsk })
+    const { navigateBack, navigateTo } = await import('@/kit')
+    await kit.go(() => navigateTo({ url: '/pages/catering/xuanzecpmdl?id=M9' }))
+    await kit.go(() => navigateTo({ url: '/pages/catering/querenddbsk?storeCode=P9' }))
+    await vi.waitFor(() => expect(fx.to('/addons/korvan/fundsorder/tuikeyun_createOrder')).toHaveLength(1))
+    await kit.go(() => navigateBack())
+    refuse()
+    await settle()
+    await vi.advanceTimersByTimeAsync(2000)
+    await settle()
+    expect(kit.route()).toBe('/pages/catering/xuanzecpmdl')
+  })
+
   it('opened first with no lines, as after a reload, is refused and lands on the brand list', async () => {
     vi.useFakeTimers({ shouldAdvanceTime: true })
     fx.answer('/addons/korvan/fundsorder/tuikeyun_createOrder', reply(null, 0, '请选择商品'))

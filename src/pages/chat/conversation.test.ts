@@ -4,7 +4,8 @@ import { getStoredList, navigateBack, navigateTo, reLaunch, setStorageSync } fro
 import { closeModal, overlays } from '@/kit/feedback'
 import { eventBus } from '@/im/eventBus'
 import type { ChatMessage, RosterItem } from '@/im/types'
-import WebIM from '@/utils/WebIM'
+import WebIM from '@/im/WebIM'
+import { createGlobalData } from '@/app/globalData'
 import conversation from './conversation.vue'
 
 const ME = '13800000001'
@@ -37,7 +38,7 @@ afterEach(async () => {
   vi.useRealTimers()
 })
 
-async function open() {
+async function open(g = createGlobalData({ closed: false, curOpenOpt: {}, open: () => undefined })) {
   vi.useFakeTimers({ shouldAdvanceTime: true })
   setStorageSync('myUsername', ME)
   setStorageSync('member', [{ name: FRIEND, subscription: 'both', jid: 'j' }] satisfies RosterItem[])
@@ -45,7 +46,7 @@ async function open() {
   setStorageSync(`rendered_${FRIEND}${ME}`, [rec(1)])
   setStorageSync(`${FRIEND}${ME}`, [rec(5), rec(6)])
   setStorageSync(`${GROUP}${ME}`, [groupRec(9)])
-  kit = await mountPage('/pages/chat/conversation', { '/pages/chat/conversation': conversation })
+  kit = await mountPage('/pages/chat/conversation', { '/pages/chat/conversation': conversation }, { globalData: g })
   await vi.advanceTimersByTimeAsync(150)
   await settle()
   return kit
@@ -70,6 +71,18 @@ describe('conversation list page', () => {
       ['周末爬山', 't9', '1'],
       [FRIEND, 't6', '2'],
     ])
+  })
+
+  it('names a friend by the remark as soon as the remarks load, with no new show', async () => {
+    const g = createGlobalData({ closed: false, curOpenOpt: {}, open: () => undefined })
+    g.friendUserInfoMap.set(FRIEND, { nickname: '周一鸣' })
+    await open(g)
+    expect(rows()[1][0]).toBe('周一鸣')
+    g.friendListremark = [{ userId: FRIEND, remark: '老周' }]
+    await kit!.go(() => eventBus.fire('em.friendProfile.loaded'))
+    await vi.advanceTimersByTimeAsync(150)
+    await settle()
+    expect(rows()[1][0]).toBe('老周')
   })
 
   it('a message for a list under another page shows when the list shows again', async () => {

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { getStorageSync } from '@/kit'
-import WebIM from '@/utils/WebIM'
+import WebIM from '@/im/WebIM'
 import type { RosterItem } from '@/types/im'
 import { loadRoster } from './roster'
 

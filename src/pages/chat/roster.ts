@@ -1,6 +1,6 @@
 // The friends roster of the chat tab.
 import { setStorageSync } from '@/kit'
-import WebIM from '@/utils/WebIM'
+import WebIM from '@/im/WebIM'
 import type { RosterEntry } from '@/components/chat/records'
 
 /** Loads the friends (both sides subscribed) and keeps them under "member". */

@@ -4,7 +4,7 @@ import { getStorageSync, reLaunch, setStorageSync } from '@/kit'
 import { closeModal, overlays } from '@/kit/feedback'
 import { eventBus } from '@/im/eventBus'
 import type { RosterItem } from '@/im/types'
-import WebIM from '@/utils/WebIM'
+import WebIM from '@/im/WebIM'
 import tongxunl from './tongxunl.vue'
 
 const ME = '13800000001'

@@ -5,7 +5,7 @@ import { closeModal, overlays } from '@/kit/feedback'
 import { createGlobalData, type GlobalData } from '@/app/globalData'
 import { eventBus } from '@/im/eventBus'
 import { router } from '@/mall/router'
-import WebIM from '@/utils/WebIM'
+import WebIM from '@/im/WebIM'
 import chatSet from './chatSet.vue'
 
 const ME = '13800000001'

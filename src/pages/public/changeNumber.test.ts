@@ -8,6 +8,8 @@ import { mountPage, type MountedKit } from '@/kit/testing/mountPage'
 import { useMallStore } from '@/mall/store'
 import { accountPassword, savedAccounts } from '@/mall/savedAccounts'
 import { followUserChanges } from '@/mall/userRecord'
+import { imToken, imUser, mallToken, onIdentityMove, onImCredentials, saveLogin } from '@/mall/loginRecord'
+import { moveOwnKeys } from '@/im/moveUser'
 import changeNumber from './changeNumber.vue'
 import ChangePhone from './ChangePhone.vue'
 import NewPhone from './NewPhone.vue'
@@ -178,6 +180,25 @@ describe('binding the new number', () => {
     expect(savedAccounts().map((a) => a.account)).toEqual(['13912345678', '13800000002'])
     expect(await accountPassword('13912345678')).toBe('pw-1')
     expect(await accountPassword('13800000001')).toBeNull()
+  })
+
+  it('takes the new IM credentials of the reply and moves the chat keys to the new number, keeping the mall login', async () => {
+    saveLogin({ token: 'tok', user_id: 1, identity: 'member-1', imToken: 'im-old', myUsername: '13800000001' })
+    kit.setStorageSync('rendered_1380000000213800000001', [{ mid: 'm1', username: '13800000002', yourname: '13800000002', info: { from: '13800000002', to: '13800000001' } }])
+    const offMove = onIdentityMove(moveOwnKeys)
+    const relogin = vi.fn()
+    const offTold = onImCredentials(relogin)
+    bindReply = { code: 1, msg: '绑定成功', data: { userInfo: { mobile: '13912345678' }, myUsername: '13912345678', imToken: 'im-new' } }
+    await openForm()
+    await fill('13912345678', '123456')
+    await app!.go(() => app!.top().find('.cn-submit').trigger('click'))
+    await expect.poll(() => app!.route()).toBe('/pages/index/index')
+    offMove()
+    offTold()
+    expect([mallToken(), imUser(), imToken()]).toEqual(['tok', '13912345678', 'im-new'])
+    expect(relogin).toHaveBeenCalledWith({ myUsername: '13912345678', imToken: 'im-new' })
+    expect(kit.getStorageSync('rendered_1380000000213800000001')).toBe('')
+    expect(kit.getStorageSync('rendered_1380000000213912345678')).toEqual([expect.objectContaining({ mid: 'm1', info: { from: '13800000002', to: '13912345678' } })])
   })
 
   it('keeps the form and its fields when the backend refuses, and says why', async () => {

@@ -6,9 +6,10 @@ import { getStoredList, setStorageSync } from '@/kit'
 import { overlays } from '@/kit/feedback'
 import type { ChatMessage } from '@/im/types'
 import type { MessageBody } from '@/im/message'
-import WebIM from '@/utils/WebIM'
+import WebIM from '@/im/WebIM'
 import chatSuitImage from './chatSuitImage.vue'
 import chatSuitVideo from './chatSuitVideo.vue'
+import { sendText } from '../messages/senders'
 
 const picked = vi.hoisted(() => ({ path: '', type: '', video: '' }))
 vi.mock('@/kit', async (orig) => ({
@@ -96,5 +97,34 @@ describe('video sender', () => {
     expect(sent[0]).toMatchObject({ type: 'video', to: 'g1', chatType: 'groupchat', filetype: 'mp4', url: 'http://files.test/app/u-1' })
     expect(JSON.stringify(sent[0])).not.toContain('secret-im-token')
     expect(JSON.stringify(getStoredList(`g1${ME}`))).not.toContain('secret-im-token')
+  })
+})
+
+describe('sends in turn', () => {
+  const room = `13800000002${ME}`
+  const interval = WebIM.config.autoReconnectInterval
+  afterEach(() => {
+    WebIM.config.autoReconnectInterval = interval
+  })
+
+  it.each([
+    ['finds the network back', true, ['img', 'txt']],
+    ['never reaches the file store', false, ['txt']],
+  ])('a picture whose upload %s holds the text typed after it until then', async (_, comesBack, kinds) => {
+    WebIM.config.autoReconnectInterval = 0.005
+    const net = { up: false, uploads: 0 }
+    reply = () => (++net.uploads, net.up ? HttpResponse.json({ uri: 'http://files.test/app', entities: [{ uuid: 'u-1' }] }) : HttpResponse.error())
+    picked.path = '/tmp/a.png'
+    picked.type = 'png'
+    const w = mount(chatSuitImage, { props: { username: single } })
+    const picture = (w.vm as unknown as { sendImage(): Promise<void> }).sendImage()
+    await vi.waitFor(() => expect(net.uploads).toBeGreaterThan(0))
+    const text = sendText(single, undefined, '后打的字')
+    expect(sent).toEqual([])
+    net.up = comesBack
+    await Promise.all([picture, text])
+    expect(sent.map((b) => b.type)).toEqual(kinds)
+    expect(getStoredList<ChatMessage>(room).map((r) => r.msg.type)).toEqual(kinds)
+    if (!comesBack) expect(net.uploads).toBe(WebIM.config.autoReconnectNumMax + 1)
   })
 })

@@ -2,11 +2,39 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mountPage, settle, type MountedKit } from '@/kit/testing/mountPage'
 import { getStoredList, setStorageSync } from '@/kit'
 import { overlays } from '@/kit/feedback'
-import WebIM from '@/utils/WebIM'
+import WebIM from '@/im/WebIM'
 import { chatMessageStore } from '@/im/chatMessageStore'
 import type { ChatMessage } from '@/im/types'
 import { createGlobalData } from '@/app/globalData'
+import { createProfileCache } from '@/app/unread'
+import { eventBus } from '@/im/eventBus'
 import chatroom from './chatroom.vue'
+
+// the IM service's socket: logs in and answers every send with `ack`
+const service = vi.hoisted(() => ({ ack: null as null | { type: number; message: string } }))
+vi.mock('@/kit', async (importOriginal) => {
+  const kit = await importOriginal<typeof import('@/kit')>()
+  return {
+    ...kit,
+    connectSocket: () => {
+      const heard: ((d: string) => void)[] = []
+      const answer = (f: object) => queueMicrotask(() => heard.forEach((fn) => fn(JSON.stringify(f))))
+      return {
+        send(d: string) {
+          const f = JSON.parse(d) as { op: string; user?: string; msg?: { id: string } }
+          if (f.op === 'auth') answer({ op: 'auth', ok: true, user: f.user })
+          if (f.op === 'send') answer({ op: 'ack', id: f.msg!.id, ...(service.ack ? { error: service.ack } : { serverId: 's1' }) })
+        },
+        close: () => undefined,
+        onOpen: (fn: () => void) => queueMicrotask(fn),
+        onMessage: (fn: (d: string) => void) => heard.push(fn),
+        onError: () => undefined,
+        onClose: () => undefined,
+        readyState: 1,
+      }
+    },
+  }
+})
 
 const ME = '13800000001'
 const PEER = '13800000002'
@@ -32,22 +60,24 @@ const list = '/pages/chat/conversation'
 
 let kit: MountedKit | undefined
 afterEach(() => {
+  WebIM.conn.close({ discard: true })
+  service.ack = null
   kit?.unmount()
   kit = undefined
   vi.restoreAllMocks()
 })
 
-async function openRoom() {
+async function openRoom(remarks = true) {
   const g = createGlobalData({ closed: false, curOpenOpt: {}, open: () => undefined })
   g.friendUserInfoMap.set(PEER, { nickname: '周一鸣' })
-  g.friendListremark = [{ userId: PEER, remark: '一鸣' }]
+  g.friendListremark = remarks ? [{ userId: PEER, remark: '一鸣' }] : null
   g.userInfoFromServer = { nickname: '林小满' }
   setStorageSync('myUsername', ME)
-  kit = await mountPage(list, { [list]: { render: () => null }, '/pages/index/chatroom/chatroom': chatroom }, { globalData: g })
+  kit = await mountPage(list, { [list]: { render: () => null }, '/pages/index/chatroom/chatroom': chatroom, '/pages/pages_chat/chatSet': { render: () => null } }, { globalData: g })
   await kit.go(() => kit!.wrapper.vm.$nextTick())
   const { navigateTo } = await import('@/kit')
   await kit.go(() => navigateTo({ url: `/pages/index/chatroom/chatroom?myName=${ME}&your=${PEER}&yourNickName=周一鸣` }))
-  return kit
+  return { kit, g }
 }
 
 const bubbles = () => kit!.top().findAll('.message').map((m) => [m.classes('self') ? 'self' : 'peer', m.find('.name').text(), m.find('.bubble').text()])
@@ -56,6 +86,33 @@ describe('chat room', () => {
   it('is titled with the remark of the friend', async () => {
     await openRoom()
     expect(kit!.top().find('.kit-navbar-title').text()).toBe('一鸣')
+  })
+
+  it('takes a remark that loads while it is open into its title and its bubbles, also when another page is on top', async () => {
+    setStorageSync(KEY, [rec(1)])
+    const { g } = await openRoom(false)
+    expect(kit!.top().find('.kit-navbar-title').text()).toBe('周一鸣')
+    expect(bubbles()).toEqual([['peer', '周一鸣', 't1']])
+    const conn = {
+      user: ME,
+      fetchUserInfoById: async () => ({ data: {} }),
+      getContacts: async () => ({ data: [PEER] }),
+      getAllContacts: async () => ({ data: [{ userId: PEER, remark: '老周' }] }),
+    }
+    const cache = createProfileCache(g, conn, () => undefined, () => undefined, () => eventBus.fire('em.friendProfile.loaded'))
+    await kit!.go(() => cache.getAllContacts())
+    expect(kit!.top().find('.kit-navbar-title').text()).toBe('老周')
+    expect(bubbles()).toEqual([['peer', '老周', 't1']])
+
+    const { navigateTo, navigateBack } = await import('@/kit')
+    await kit!.go(() => navigateTo({ url: '/pages/pages_chat/chatSet' }))
+    conn.getAllContacts = async () => ({ data: [{ userId: PEER, remark: '一鸣' }] })
+    await kit!.go(() => cache.getAllContacts())
+    expect(kit!.top().find('.kit-navbar-title').text()).toBe('聊天设置')
+    await kit!.go(() => navigateBack())
+    await settle()
+    expect(kit!.top().find('.kit-navbar-title').text()).toBe('一鸣')
+    expect(bubbles()).toEqual([['peer', '一鸣', 't1']])
   })
 
   it('opens on the newest 10, names own bubbles after the user, and appends only its own conversation', async () => {
@@ -129,10 +186,13 @@ describe('chat room', () => {
   })
 
   it.each([
-    [{ type: 4, message: 'not connected' }, '发送失败，请检查网络'],
-    [{ type: 11, message: 'muted' }, '你已被禁言'],
-  ])('a send the service refuses (%j) stays, marked failed, with the toast %s', async (error, toast) => {
-    vi.spyOn(WebIM.conn, 'send').mockRejectedValue(error)
+    ['with no connection', '发送失败，请检查网络', null],
+    ['in its acknowledgement', '你已被禁言', { type: 11, message: 'muted' }],
+  ])('a send the service refuses %s stays, marked failed, with the toast %s', async (_, toast, refusal) => {
+    if (refusal) {
+      service.ack = refusal
+      await WebIM.conn.open({ appKey: 'varnelo#demo', user: ME, accessToken: 't' })
+    }
     await openRoom()
     const field = kit!.top().find('input[aria-label="消息"]')
     await field.setValue('在吗')
@@ -142,7 +202,17 @@ describe('chat room', () => {
     expect(last.find('.bubble').text()).toBe('在吗')
     expect(last.find('.fail').exists()).toBe(true)
     expect(overlays.toast?.title).toBe(toast)
-    expect(getStoredList<ChatMessage>(`rendered_${KEY}`).map((r) => [r.msg.data[0].data, r.isFail])).toEqual([['在吗', true]])
+    expect(getStoredList<ChatMessage>(`rendered_${KEY}`).map((r) => [r.msg.data[0].data, r.isFail, r.isPending])).toEqual([['在吗', true, undefined]])
+  })
+
+  it('an acknowledged send is stored as sent, with no pending or failure mark', async () => {
+    await WebIM.conn.open({ appKey: 'varnelo#demo', user: ME, accessToken: 't' })
+    await openRoom()
+    await kit!.top().find('input[aria-label="消息"]').setValue('到了')
+    await kit!.top().find('.send-btn').trigger('click')
+    await settle()
+    expect(kit!.top().find('.fail').exists()).toBe(false)
+    expect(getStoredList<ChatMessage>(`rendered_${KEY}`).map((r) => [r.msg.data[0].data, r.isFail, r.isPending])).toEqual([['到了', undefined, undefined]])
   })
 })
 

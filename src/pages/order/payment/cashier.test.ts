@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { usePageWork } from '@/kit/pageWork'
 import { createCountdown, detailApi, offerMethods, splitTime } from './cashier'
 
 describe('offerMethods', () => {
@@ -54,7 +55,7 @@ describe('createCountdown', () => {
 
   it('shows the first line after one second and counts down', () => {
     const lines: string[] = []
-    const c = createCountdown((t) => lines.push(t))
+    const c = createCountdown((t) => lines.push(t), usePageWork())
     c.start(nowSec() + 90)
     expect(lines).toEqual([])
     vi.advanceTimersByTime(1000)
@@ -65,7 +66,7 @@ describe('createCountdown', () => {
 
   it('an order past expiry says so after one second and stops ticking', () => {
     const lines: string[] = []
-    const c = createCountdown((t) => lines.push(t))
+    const c = createCountdown((t) => lines.push(t), usePageWork())
     c.start(nowSec() - 5)
     vi.advanceTimersByTime(1000)
     expect(lines).toEqual(['订单已过期!'])
@@ -76,7 +77,7 @@ describe('createCountdown', () => {
 
   it('reaches expiry at the end of the time', () => {
     const lines: string[] = []
-    const c = createCountdown((t) => lines.push(t))
+    const c = createCountdown((t) => lines.push(t), usePageWork())
     c.start(nowSec() + 2)
     vi.advanceTimersByTime(3000)
     expect(lines).toEqual(['支付剩余时间 0:02', '支付剩余时间 0:01', '订单已过期!'])
@@ -84,7 +85,7 @@ describe('createCountdown', () => {
 
   it('after hiding for 30 s a new start reads the clock afresh', () => {
     const lines: string[] = []
-    const c = createCountdown((t) => lines.push(t))
+    const c = createCountdown((t) => lines.push(t), usePageWork())
     const end = nowSec() + 600
     c.start(end)
     vi.advanceTimersByTime(1000)
@@ -98,7 +99,7 @@ describe('createCountdown', () => {
 
   it('keeps one timer however often it is started', () => {
     const lines: string[] = []
-    const c = createCountdown((t) => lines.push(t))
+    const c = createCountdown((t) => lines.push(t), usePageWork())
     const end = nowSec() + 100
     c.start(end)
     c.start(end)

@@ -1,4 +1,5 @@
 // Rules of the cashier: which methods it offers, which it preselects, and the countdown.
+import type { PageWork } from '@/kit'
 
 export interface MethodRow {
   value: string
@@ -50,30 +51,31 @@ export interface Countdown {
   running(): boolean
 }
 
-/** One ticking timer at most; each start takes the remaining time afresh from the clock. */
-export function createCountdown(onLine: (text: string) => void, now: () => number = Date.now): Countdown {
-  let timer: ReturnType<typeof setInterval> | null = null
-  const stop = () => {
-    if (timer !== null) clearInterval(timer)
-    timer = null
-  }
+/** One ticking timer at most, owned by the page's work; each start takes the remaining time afresh from the clock. */
+export function createCountdown(onLine: (text: string) => void, work: Pick<PageWork, 'interval'>, now: () => number = Date.now): Countdown {
+  let remaining = 0
+  const ticks = work.interval(
+    1000,
+    () => {
+      if (remaining > 0) {
+        const t = splitTime(remaining)
+        onLine(`支付剩余时间 ${t.minutes}:${t.seconds}`)
+        remaining -= 1
+      } else {
+        ticks.pause()
+        onLine('订单已过期!')
+      }
+    },
+    { immediate: false },
+  )
   return {
     start(expiredTime: number) {
-      stop()
-      let remaining = (expiredTime * 1000 - now()) / 1000
-      timer = setInterval(() => {
-        if (remaining > 0) {
-          const t = splitTime(remaining)
-          onLine(`支付剩余时间 ${t.minutes}:${t.seconds}`)
-          remaining -= 1
-        } else {
-          stop()
-          onLine('订单已过期!')
-        }
-      }, 1000)
+      ticks.pause()
+      remaining = (expiredTime * 1000 - now()) / 1000
+      ticks.resume()
     },
-    stop,
-    running: () => timer !== null,
+    stop: ticks.pause,
+    running: () => ticks.active.value,
   }
 }
 

@@ -1,6 +1,6 @@
 // The groups the user has joined, read from the IM service into "listGroup" for the chat screens.
 import { setStorageSync } from '@/kit'
-import WebIM from '@/utils/WebIM'
+import WebIM from '@/im/WebIM'
 import type { GroupListItem } from '@/types/im'
 
 export function loadJoinedGroups(loaded: (list: GroupListItem[]) => void = () => undefined, failed?: (e: unknown) => void): void {

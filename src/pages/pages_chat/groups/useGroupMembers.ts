@@ -1,10 +1,10 @@
 // The members of the page's group, with their IM attributes, loaded once the IM connection is open.
 import { ref } from 'vue'
-import { onLoad, onShow, onUnload, type Query } from '@/kit'
-import WebIM from '@/utils/WebIM'
+import { onLoad, onShow, type Query } from '@/kit'
+import WebIM from '@/im/WebIM'
 import type { ImUserInfo } from '@/app/globalData'
 import { fetchAttributes } from '@/im/attributes'
-import { whenOpen } from '@/im/opened'
+import { useWhenOpen } from '@/im/opened'
 import { buildMemberList, type MemberEntry } from './members'
 
 export interface GroupMembersOptions {
@@ -40,17 +40,13 @@ export function useGroupMembers(opts: GroupMembersOptions = {}) {
     }
   }
 
-  let stopWaiting = () => {}
-  const wait = () => {
-    stopWaiting()
-    stopWaiting = whenOpen(WebIM.conn, () => void loadMembers())
-  }
+  const link = useWhenOpen(WebIM.conn)
+  const wait = () => link.wait(() => void loadMembers())
   onLoad((q) => {
     groupId.value = opts.groupOf ? opts.groupOf(q) : typeof q.groupId === 'string' ? q.groupId : ''
     if (!opts.everyShow) wait()
   })
   if (opts.everyShow) onShow(wait)
-  onUnload(() => stopWaiting())
 
   return { groupId, groupuserall, userall }
 }

@@ -16,7 +16,7 @@ export function useTopupProducts(type: string, firstCategory: number) {
       api('Funds.cost', { type, category: String(firstCategory + t) })
         .then((res) => asPage(res, (d) => ({ data: Array.isArray(d) ? d : [] })))
         .catch(() => null),
-    { accepted: () => (activeMoneyTab.value = 0) },
+    { accepted: () => (activeMoneyTab.value = 0), shared: true },
   )
   const moneyList = computed(() => pager.state.list)
   const activeMoneyTab = ref(0)
@@ -24,9 +24,10 @@ export function useTopupProducts(type: string, firstCategory: number) {
   // derived, so the bar follows the same member rule as the cards even when the user record arrives late
   const currentPay = computed(() => (moneyList.value.length ? memberPrice(moneyList.value[activeMoneyTab.value], isVip.value) : NO_PAY))
 
+  // a refused list keeps the products and the choice shown
   function tabSelect(t: number) {
     activeTab.value = t
-    void pager.reset(t)
+    void pager.switchTo(t)
   }
 
   function tabMoentSelect(i: number) {

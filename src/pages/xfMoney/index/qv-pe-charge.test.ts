@@ -87,6 +87,28 @@ describe('top-up order list', () => {
     expect(w.findAll('.row')).toHaveLength(2)
   })
 
+  it('a cancel on 待付款 hides none of the unpaid orders that follow', async () => {
+    // the backend's own list: a cancelled order leaves 待付款, and the pages after it move up
+    const unpaid = Array.from({ length: 25 }, (_, i) => order(100 - i, 0))
+    be.answer('funds/orderList', (b: Record<string, unknown>) => {
+      const page = Number(b.page)
+      return reply({ data: unpaid.slice((page - 1) * 10, page * 10), last_page: Math.ceil(unpaid.length / 10) })
+    })
+    be.answer('funds/orderCancel', (b: Record<string, unknown>) => {
+      unpaid.splice(unpaid.findIndex((o) => o.id === b.id), 1)
+      return reply(null, 1, '订单已取消')
+    })
+    const { w, hook } = await mountWith(List)
+    await w.findAll('.nav-item')[1].trigger('click')
+    await flushPromises()
+    await hook('reachBottom')
+    await w.findAll('.row')[3].find('.row-btn.cancel').trigger('click')
+    await flushPromises()
+    for (let i = 0; i < 3; i++) await hook('reachBottom')
+    const shown = w.findAll('.row').map((r) => r.find('.row-head span').text().replace('订单编号：', ''))
+    expect(shown).toEqual(unpaid.map((o) => o.order_sn))
+  })
+
   it('cancels at once, deletes only after the question, and pays through the cashier', async () => {
     be.answer('funds/orderList', reply({ data: [order(1, 0), order(4, -1)], last_page: 1 }))
     be.answer('funds/orderCancel', reply(null, 1, '订单已取消'))

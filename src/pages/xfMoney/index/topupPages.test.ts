@@ -45,6 +45,18 @@ describe('phone-bill top-up', () => {
     expect(w.find('.bar-pay').text()).toBe('¥48')
   })
 
+  it('keeps the products and the chosen one when a carrier tab change is refused', async () => {
+    be.answer('funds/cost', reply([product(1, 98), product(2, 48)]))
+    const { w } = await mountWith(Phone, { user: { is_vip: 0 } })
+    await w.findAll('.p-price')[1].trigger('click')
+    expect(w.find('.bar-pay').text()).toBe('¥48')
+    be.answer('funds/cost', { code: 0, msg: '网络繁忙', data: null })
+    await w.findAll('.tab')[2].trigger('click')
+    await flushPromises()
+    expect(w.find('.tab.active').text()).toBe('中国电信')
+    expect([w.findAll('.p-price').map((p) => p.text()), w.find('.bar-pay').text()]).toEqual([['¥98', '¥48'], '¥48'])
+  })
+
   it('follows one member rule on the cards and in the bar, also when the user record comes late', async () => {
     const { w, store } = await mountWith(Phone, { user: { is_vip: 0 } })
     expect(w.find('.p-price').text()).toBe('¥98')

@@ -2,7 +2,7 @@
 import { reactive } from 'vue'
 import { isAccepted } from '@/types/backend'
 import * as kit from '@/kit'
-import type { InnerAudioContext, SocketTask } from '@/kit'
+import { usePageWork, type InnerAudioContext, type PageWork, type SocketTask, type TimerControls } from '@/kit'
 import type {
   KefuCard,
   KefuClientFrame,
@@ -16,6 +16,7 @@ import type {
   KefuTokenList,
   KefuUploadReply,
 } from '@/types/kefu'
+import { mallToken } from '@/mall/loginRecord'
 
 export interface EmojiEntry {
   src: string
@@ -31,6 +32,8 @@ export interface KefuClientOptions {
   connect?: (url: string) => SocketTask
   /** the picture chosen by the user, or undefined */
   chooseImage?: () => Promise<string | undefined>
+  /** who owns the client's timers; the calling page by default */
+  work?: PageWork
 }
 
 export const HEARTBEAT_MS = 28000
@@ -125,17 +128,21 @@ export type KefuState = ReturnType<typeof createState>
 export class KefuClient {
   readonly state: KefuState = reactive(createState())
   private socket: SocketTask | null = null
-  private timer: ReturnType<typeof setInterval> | null = null
+  private timer: TimerControls | null = null
   private queue: string[] = []
   private retryCount = 0
   private unloadCloseWs = false
   private cleared = false
   private destroyed = false
   private audio: InnerAudioContext | null = null
-  private delays = new Set<ReturnType<typeof setTimeout>>()
-  private readonly opts: Required<KefuClientOptions>
+  private readonly work: PageWork
+  private delays = new Set<() => void>()
+  private readonly opts: Required<Omit<KefuClientOptions, 'work'>>
 
   constructor(opts: KefuClientOptions) {
+    // made in a page's setup, the client's timers and socket end with the page
+    this.work = opts.work ?? usePageWork()
+    this.work.own(() => this.destroy())
     this.opts = {
       fixedCsr: '',
       connect: (url) => kit.connectSocket({ url }),
@@ -156,20 +163,20 @@ export class KefuClient {
   }
 
   private later(fn: () => void, ms: number) {
-    const id = setTimeout(() => {
-      this.delays.delete(id)
+    const stop = this.work.timeout(ms, () => {
+      this.delays.delete(stop)
       fn()
-    }, ms)
-    this.delays.add(id)
+    })
+    this.delays.add(stop)
   }
 
   private clearTimer() {
-    if (this.timer !== null) clearInterval(this.timer)
+    this.timer?.pause()
     this.timer = null
   }
   private startTimer(ms: number, fn: () => void) {
     this.clearTimer()
-    this.timer = setInterval(fn, ms)
+    if (!this.destroyed) this.timer = this.work.interval(ms, fn)
   }
 
   private toast(title: string) {
@@ -196,7 +203,7 @@ export class KefuClient {
       const res = await kit.request<KefuInitReply>({
         url: `${this.origin}/addons/kefu/index/initialize?modulename=index`,
         method: 'GET',
-        data: { token: String(kit.getStorageSync('token') || ''), kefu_tourists_token: guestToken, fixed_csr: this.opts.fixedCsr },
+        data: { token: mallToken(), kefu_tourists_token: guestToken, fixed_csr: this.opts.fixedCsr },
       })
       reply = res.data
     } catch {
@@ -470,7 +477,7 @@ export class KefuClient {
       const res = await kit.request<{ code: number; msg?: string; data?: { data?: KefuPickEntry[] } }>({
         url,
         method: 'GET',
-        data: { token: String(kit.getStorageSync('token') || '') },
+        data: { token: mallToken() },
       })
       const r = res.data
       if (isAccepted(r)) {
@@ -509,7 +516,7 @@ export class KefuClient {
         url: `${this.origin}/addons/korvan/index/upload`,
         filePath: path,
         name: 'file',
-        formData: { token: String(kit.getStorageSync('token') || '') },
+        formData: { token: mallToken() },
       })
       text = res.data
     } catch {
@@ -539,7 +546,7 @@ export class KefuClient {
     if (sock && (this.state.socketOpen || sock.readyState === 0)) sock.close(1000)
     this.state.socketOpen = false
     this.clearTimer()
-    for (const id of this.delays) clearTimeout(id)
+    for (const stop of this.delays) stop()
     this.delays.clear()
     this.audio?.destroy()
     this.audio = null

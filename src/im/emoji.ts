@@ -1,5 +1,5 @@
 // The emoji table of the IM wrapper and the splitter that turns a text into text and face segments.
-import type { MsgSegment } from '@/im/types'
+import type { MsgSegment } from './types'
 
 const names = [
   '微笑', '大笑', '偷笑', '眨眼', '害羞', '得意', '流泪', '大哭', '生气', '惊讶',

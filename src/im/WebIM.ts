@@ -1,10 +1,11 @@
 // The IM client: its configuration, the one connection, message construction and the emoji table.
 import { settings } from '@/settings'
-import { Connection } from '@/im/connection'
-import { message, type MessageFactory } from '@/im/message'
+import { Connection } from './connection'
+import { message, type MessageFactory } from './message'
 import { ImErrorType } from '@/types/im'
+import { settleSent } from './chatMessageStore'
 import { Emoji, parseEmoji as parseWith, type EmojiTable } from './emoji'
-import type { MsgSegment } from '@/im/types'
+import type { MsgSegment } from './types'
 
 export const config = {
   xmppURL: settings.imSocketUrl,
@@ -50,6 +51,9 @@ export const WebIM: WebIMType = {
     return parseWith(text, WebIM.Emoji ?? null)
   },
 }
+
+// the stored copy of a sent message follows its send, also when a former run sent it
+WebIM.conn.onSendSettled(settleSent)
 
 declare global {
   var WebIM: WebIMType | undefined
