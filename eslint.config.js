@@ -54,4 +54,12 @@ export default tseslint.config(
       'vue/no-restricted-syntax': ['error', inlineAcceptedCheck],
     },
   },
+  {
+    // the shared test set-up resets only the mock servers it knows of
+    files: ['**/*.ts'],
+    ignores: ['src/kit/testing/server.ts'],
+    rules: {
+      'no-restricted-imports': ['error', { paths: [{ name: 'msw/node', importNames: ['setupServer'], message: 'Use mockServer from @/kit/testing/server.' }] }],
+    },
+  },
 )

@@ -1,4 +1,4 @@
-import { test, expect, topPage, loginAs, DEMO_PASSWORD, USERS, type Page } from './fixtures'
+import { test, expect, topPage, loginAs, callApi, DEMO_PASSWORD, USERS, type Page } from './fixtures'
 
 const stored = (page: Page, key: string) => page.evaluate((k) => JSON.parse(localStorage.getItem(`kv:${k}`) ?? '""') as unknown, key)
 
@@ -84,7 +84,7 @@ test.describe('account pages', () => {
     await topPage(page).getByPlaceholder('请输入验证码').fill('123456')
     await topPage(page).getByRole('button', { name: '确定' }).click()
     await expect(topPage(page)).toHaveAttribute('data-route', '/pages/index/index')
-    const info = await (await page.request.post('/addons/korvan/user/info', { headers: { token } })).json()
+    const info = await callApi<{ mobile: string }>(page.request, 'user.info', {}, token)
     expect(info.data.mobile).toBe('13912345678')
   })
 
@@ -109,7 +109,7 @@ test.describe('account pages', () => {
     await expect(topPage(page)).toHaveAttribute('data-route', '/pages/index/index')
     await expect.poll(() => stored(page, 'myUsername')).toBe(USERS.a)
     const token = String(await stored(page, 'token'))
-    const info = await (await page.request.post('/addons/korvan/user/info', { headers: { token } })).json()
+    const info = await callApi<{ mobile: string }>(page.request, 'user.info', {}, token)
     expect(info.data.mobile).toBe(USERS.a)
     // no password in the clear anywhere in the store
     expect(await page.evaluate(() => Object.values(localStorage).join('\n'))).not.toContain(DEMO_PASSWORD)
@@ -125,7 +125,7 @@ test.describe('account pages', () => {
     await expect(wechat).toContainText('微信用户小满')
 
     const code = (await (await page.request.post('/__sandbox/account/wx/authorize')).json()).data.code
-    const reply = await (await page.request.post('/addons/korvan/user/wxOpenPlatformOauth', { data: { code, event: 'login' } })).json()
+    const reply = await callApi(page.request, 'user.wxOpenPlatformOauth', { code, event: 'login' })
     expect(reply).toMatchObject({ code: 1, data: { user_id: 2 } })
   })
 

@@ -1,14 +1,12 @@
 // Journeys through the branches the seeded demo offers: delivery kinds, cart purchase rules,
 // the shop notice, the whole region tree and a guest at the restaurant.
 import type { Page } from '@playwright/test'
-import { test, expect, topPage, loginAs, USERS } from './fixtures'
+import { test, expect, topPage, loginAs, callApi, USERS } from './fixtures'
 
 const toast = (page: Page) => page.locator('.kit-toast[role="alert"]')
 
-async function api(page: Page, token: string, name: string, data: Record<string, unknown>) {
-  const [group, action] = name.split('.')
-  const r = await page.request.post(`/addons/korvan/${group.toLowerCase()}/${action}`, { data, headers: { token } })
-  return (await r.json()) as { code: number; msg: string; data: Record<string, unknown> & { id?: number } }
+function api(page: Page, token: string, name: string, data: Record<string, unknown>) {
+  return callApi<Record<string, unknown> & { id?: number }>(page.request, name, data, token)
 }
 
 async function cartOf(page: Page, token: string, goods: number[], before?: () => Promise<void>) {

@@ -1,10 +1,8 @@
 import type { Page } from '@playwright/test'
-import { test, expect, topPage, loginAs, USERS } from './fixtures'
+import { test, expect, topPage, loginAs, callApi, USERS } from './fixtures'
 
-async function api(page: Page, token: string, name: string, data: Record<string, unknown>) {
-  const [group, action] = name.split('.')
-  const r = await page.request.post(`/addons/korvan/${group.toLowerCase()}/${action}`, { data, headers: { token } })
-  return (await r.json()) as { code: number; msg: string; data: Record<string, unknown> }
+function api(page: Page, token: string, name: string, data: Record<string, unknown>) {
+  return callApi<Record<string, unknown>>(page.request, name, data, token)
 }
 
 test.describe('checkout', () => {

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, topPage, loginAs, USERS } from './fixtures'
+import { test, expect, topPage, loginAs, apiUrl, callApi, DEMO_PASSWORD, USERS } from './fixtures'
 
 // a 2x2 PNG
 const PNG = Buffer.from(
@@ -12,9 +12,8 @@ async function imReady(page: Page) {
 }
 
 async function feedTexts(page: Page, mobile: string): Promise<string[]> {
-  const login = await page.request.post('/addons/korvan/user/accountLogin', { data: { mobile, password: 'demo1234' } })
-  const token = ((await login.json()) as { data: { token: string } }).data.token
-  const r = await page.request.get('/addons/korvan/chatdynamics/index?page=1', { headers: { token } })
+  const token = (await callApi<{ token: string }>(page.request, 'user.accountLogin', { mobile, password: DEMO_PASSWORD })).data.token
+  const r = await page.request.get(`${apiUrl('chatdynamics.index')}?page=1`, { headers: { token } })
   return ((await r.json()) as { data: { data: { contents: string }[] } }).data.data.map((d) => d.contents)
 }
 
@@ -29,13 +28,12 @@ test('publishing a dynamic with a picture for one friend only', async ({ page })
   await expect(fb).toHaveAttribute('data-route', '/pages/pages_chat/dongtaifb')
 
   // the friends' IM attributes arrive after the connection opens; the picker takes them when it opens
-  for (let i = 0; i < 10; i++) {
+  await expect(async () => {
+    if ((await topPage(page).getAttribute('data-route')) === '/pages/pages_chat/sheikeyk') await page.goBack()
     await fb.getByText('谁可以看').click()
     await expect(topPage(page)).toHaveAttribute('data-route', '/pages/pages_chat/sheikeyk')
-    if ((await topPage(page).locator('.sk-row').count()) > 0) break
-    await page.goBack()
-    await page.waitForTimeout(300)
-  }
+    await expect(topPage(page).locator('.sk-row').first()).toBeVisible({ timeout: 1000 })
+  }).toPass()
   const picker = topPage(page)
   await picker.locator('.sk-row', { hasText: '果果' }).click()
   await expect(picker.getByRole('button', { name: '完成(1)' })).toBeVisible()

@@ -1,5 +1,24 @@
 // Shared steps of the browser tests.
 import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test'
+import { apiPath } from '../src/mall/api'
+
+// the sandbox serves the mall API at the app's default base; the path after it follows the app's own rule
+const API_BASE = '/addons/korvan/'
+
+/** Address of a named mall API ("user.info"). */
+export const apiUrl = (name: string): string => API_BASE + apiPath(name)
+
+export interface Reply<T> {
+  code: number
+  msg: string
+  data: T
+}
+
+/** Posts to a named mall API, with a login's token if given, and reads the reply. */
+export async function callApi<T = Record<string, unknown>>(request: APIRequestContext, name: string, data: Record<string, unknown> = {}, token?: string): Promise<Reply<T>> {
+  const r = await request.post(apiUrl(name), { data, headers: token ? { token } : {} })
+  return (await r.json()) as Reply<T>
+}
 
 export const DEMO_PASSWORD = process.env.SANDBOX_DEMO_PASSWORD || 'demo1234'
 export const USERS = { a: '13800000001', b: '13800000002', c: '13800000003' }
@@ -31,8 +50,7 @@ interface LoginData {
 
 /** Logs in through the backend and leaves the login keys before the app starts. */
 export async function loginAs(page: Page, mobile: string): Promise<LoginData> {
-  const r = await page.request.post('/addons/korvan/user/accountLogin', { data: { mobile, password: DEMO_PASSWORD } })
-  const body = (await r.json()) as { code: number; data: LoginData }
+  const body = await callApi<LoginData>(page.request, 'user.accountLogin', { mobile, password: DEMO_PASSWORD })
   expect(body.code).toBe(1)
   const d = body.data
   await page.addInitScript((data) => {

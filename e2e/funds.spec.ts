@@ -1,9 +1,8 @@
-import { test, expect, topPage, loginAs, USERS } from './fixtures'
+import { test, expect, topPage, loginAs, callApi, DEMO_PASSWORD, USERS } from './fixtures'
 import type { APIRequestContext, Page } from '@playwright/test'
 
 async function fundsOf(request: APIRequestContext, token: string): Promise<string> {
-  const r = await request.post('/addons/korvan/user/info', { headers: { token }, data: {} })
-  return ((await r.json()) as { data: { funds: string } }).data.funds
+  return (await callApi<{ funds: string }>(request, 'user.info', {}, token)).data.funds
 }
 
 const toast = (page: Page) => page.locator('.kit-toast[role="alert"]')
@@ -63,8 +62,8 @@ test.describe('consumption gold', () => {
     await page.reload()
     await expect(topPage(page).getByText('已签到')).toBeVisible()
     await expect(topPage(page).getByRole('button', { name: '签到', exact: true })).toHaveCount(0)
-    const again = await page.request.post('/addons/korvan/funds/signin', { headers: { token: login.token }, data: { Platform: 'H5' } })
-    expect(((await again.json()) as { code: number }).code).toBe(0)
+    const again = await callApi(page.request, 'funds.signin', { Platform: 'H5' }, login.token)
+    expect(again.code).toBe(0)
     expect(await fundsOf(page.request, login.token)).toBe('5.00')
   })
 
@@ -88,8 +87,7 @@ test.describe('consumption gold', () => {
     await expect(sheet.locator('.give-have')).toContainText('￥280.00')
     await expect(tab.locator('.balance-amount')).toHaveText('280.00')
 
-    const other = await page.request.post('/addons/korvan/user/accountLogin', { data: { mobile: USERS.a, password: 'demo1234' } })
-    const token = ((await other.json()) as { data: { token: string } }).data.token
+    const token = (await callApi<{ token: string }>(page.request, 'user.accountLogin', { mobile: USERS.a, password: DEMO_PASSWORD })).data.token
     expect(await fundsOf(page.request, token)).toBe('1308.50')
   })
   test('a visitor tapping the gift button gets one login form, and signing in there shows the balance', async ({ page }) => {

@@ -1,4 +1,4 @@
-import { test, expect, topPage, loginAs, USERS } from './fixtures'
+import { test, expect, topPage, loginAs, callApi, USERS } from './fixtures'
 
 test('a points goods found by the search is exchanged for points, without the cashier', async ({ page }) => {
   const { token } = await loginAs(page, USERS.a)
@@ -26,6 +26,6 @@ test('a points goods found by the search is exchanged for points, without the ca
   await expect(result).toHaveAttribute('data-route', '/pages/order/payment/result')
   await expect(result.locator('.state')).toHaveText('支付成功')
   await expect(result.locator('.fee')).toHaveText('300积分')
-  const info = await (await page.request.post('/addons/korvan/user/info', { headers: { token } })).json()
+  const info = await callApi<{ score_data: { score: number } }>(page.request, 'user.info', {}, token)
   expect(info.data.score_data.score).toBe(2900)
 })

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, topPage, loginAs, plainHome, USERS } from './fixtures'
+import { test, expect, apiUrl, topPage, loginAs, callApi, plainHome, USERS } from './fixtures'
 
 /** The first-run privacy notice is answered before the app starts. */
 async function consented(page: Page) {
@@ -7,8 +7,7 @@ async function consented(page: Page) {
 }
 
 async function cartLines(page: Page, token: string) {
-  const r = await page.request.post('/addons/korvan/cart/index', { headers: { token }, data: {} })
-  return ((await r.json()) as { data: { goods_id: number; sku_price_id: number; goods_num: number }[] }).data
+  return (await callApi<{ goods_id: number; sku_price_id: number; goods_num: number }[]>(page.request, 'cart.index', {}, token)).data
 }
 
 test.describe('storefront', () => {
@@ -47,9 +46,12 @@ test.describe('storefront', () => {
     await page.request.post('/__sandbox/goods/report', { data: { mobile: USERS.b, id: 72, status_info: '另一条处理结果' } })
     await topPage(page).locator('.tabbar-item', { hasText: '分类' }).click()
     await expect(topPage(page)).toHaveAttribute('data-route', '/pages/index/category')
+    const checked = page.waitForResponse((r) => r.url().includes(apiUrl('reportinformation.detail')))
     await topPage(page).locator('.tabbar-item', { hasText: '首页' }).click()
     await expect(topPage(page)).toHaveAttribute('data-route', '/pages/index/index')
-    await page.waitForTimeout(500)
+    // the home has read the new result and drawn what it decided
+    expect(((await (await checked).json()) as { data: { status_info: string } }).data.status_info).toBe('另一条处理结果')
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0))))
     await expect(page.locator('.van-dialog', { hasText: '另一条处理结果' })).toBeHidden()
   })
 

@@ -1,4 +1,4 @@
-import { test, expect, topPage, loginAs, nextRequest, plainHome, USERS } from './fixtures'
+import { test, expect, apiUrl, topPage, loginAs, nextRequest, plainHome, USERS } from './fixtures'
 import type { Page } from '@playwright/test'
 
 const balance = (page: Page) => topPage(page).locator('.balance-amount')
@@ -68,9 +68,9 @@ test.describe('money taps and the user record', () => {
     await expect(balance(page)).toHaveText('300.00')
     let sent = 0
     page.on('request', (r) => {
-      if (r.url().includes('/funds/giftFunds')) sent++
+      if (r.url().includes(apiUrl('funds.giftFunds'))) sent++
     })
-    await nextRequest(page.request, '/funds/giftFunds', 'delay', 1500)
+    await nextRequest(page.request, apiUrl('funds.giftFunds'), 'delay', 1500)
     await topPage(page).locator('.give-btn').click()
     const sheet = topPage(page).locator('.give')
     await sheet.getByPlaceholder('请输入被赠送人手机号').fill(USERS.a)

@@ -1,4 +1,4 @@
-import { test, expect, topPage, loginAs, USERS } from './fixtures'
+import { test, expect, topPage, loginAs, callApi, USERS } from './fixtures'
 
 test.describe('user centre and wallet', () => {
   test('a signed-in agent sees the cards and reaches the dashboard, its pools and the team', async ({ page }) => {
@@ -45,8 +45,9 @@ test.describe('user centre and wallet', () => {
     await inputs.nth(3).fill('13800000002')
     await topPage(page).getByRole('button', { name: '保存' }).click()
     await expect(topPage(page)).toHaveAttribute('data-route', '/pages/utiem/index/Cashout')
-    const info = await page.request.post('/addons/korvan/money/bankInfo', { data: { type: 'bank' }, headers: { token: await page.evaluate(() => JSON.parse(localStorage.getItem('kv:token') ?? '""')) } })
-    expect((await info.json()).data).toMatchObject({ real_name: '周一鸣', card_no: '6225880123456789' })
+    const token = await page.evaluate(() => JSON.parse(localStorage.getItem('kv:token') ?? '""') as string)
+    const info = await callApi(page.request, 'money.bankInfo', { type: 'bank' }, token)
+    expect(info.data).toMatchObject({ real_name: '周一鸣', card_no: '6225880123456789' })
   })
 
   test('a top-up order goes to the cashier as a recharge', async ({ page }) => {

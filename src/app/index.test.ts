@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { setupServer } from 'msw/node'
+import { mockServer } from '@/kit/testing/server'
 import { http, HttpResponse } from 'msw'
 import { createPinia, setActivePinia } from 'pinia'
 import * as kit from '@/kit'
@@ -10,7 +10,7 @@ import { createGlobalData } from './globalData'
 import { imHub } from './imHub'
 
 const asked: string[] = []
-const server = setupServer(
+const server = mockServer(
   http.all('*/addons/korvan/*', ({ request }) => {
     asked.push(new URL(request.url).pathname)
     return HttpResponse.json({ code: 1, msg: '', data: { from: new URL(request.url).pathname } })

@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { setupServer } from 'msw/node'
+import { mockServer } from '@/kit/testing/server'
 import { delay, http, HttpResponse } from 'msw'
 import { defineComponent, h } from 'vue'
 import * as kit from '@/kit'
@@ -8,7 +8,7 @@ import { mountPage, settle, type MountedKit } from '@/kit/testing/mountPage'
 import { onLoginNeeded } from '@/mall/session'
 import { checkIsLogin, getsign, getToken, initApp, modal, request, timereturn, toast, uploadFile } from './httpRequest'
 
-const server = setupServer()
+const server = mockServer()
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
 afterEach(() => server.resetHandlers())
 afterAll(() => server.close())

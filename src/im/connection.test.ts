@@ -1,5 +1,5 @@
 // The IM client against the sandbox's IM service, in-process.
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { WebSocket as NodeWebSocket } from 'ws'
 import { ImErrorType, type ImError } from '@/types/im'
 import { dropStorageCache, flushStorage, getStorageSync } from '@/kit'
@@ -467,15 +467,17 @@ describe('messages while the link is down', () => {
     await gone.close()
     await until(() => !c.isOpened())
     const failed: ImError[] = []
-    const started = Date.now()
+    // the window's clock is faked; the failed reconnections stay real
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] })
     const m = message('txt', c.getUniqueId())
     m.set({ msg: '等网', from: A, to: B, fail: (e) => failed.push(e) })
     const sent = c.send(m.body).catch((e: ImError) => e)
-    await new Promise((r) => setTimeout(r, 150))
+    // four tries a tenth of a second apart
+    await vi.advanceTimersByTimeAsync(399)
     expect(failed).toEqual([])
+    await vi.waitFor(() => expect(failed).toHaveLength(1), { timeout: 5000, interval: 20 })
     expect(await sent).toMatchObject({ type: ImErrorType.WEBIM_CONNCTION_DISCONNECTED })
-    expect(Date.now() - started).toBeGreaterThanOrEqual(300)
-    expect(failed).toHaveLength(1)
+    vi.useRealTimers()
 
     const later = message('txt', c.getUniqueId())
     later.set({ msg: '登出', from: A, to: B })

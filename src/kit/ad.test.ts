@@ -1,10 +1,10 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
-import { setupServer } from 'msw/node'
+import { mockServer } from '@/kit/testing/server'
 import { sdkManager } from './ad'
 
 const rewards: unknown[] = []
-const server = setupServer(
+const server = mockServer(
   http.post('*/addons/korvan/scoreincentive/adstart', () => HttpResponse.json({ code: 1, msg: 'ok', data: { ticket: 't1', seconds: 3 } })),
   http.post('*/addons/korvan/scoreincentive/adreward', async ({ request }) => {
     rewards.push(await request.json())

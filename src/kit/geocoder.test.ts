@@ -1,10 +1,10 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
 import { http, HttpResponse } from 'msw'
-import { setupServer } from 'msw/node'
+import { mockServer } from '@/kit/testing/server'
 import { createMapSdk, type GeocoderResult } from './geocoder'
 
 const asked: URLSearchParams[] = []
-const server = setupServer(
+const server = mockServer(
   http.get('*/mapsdk/ws/geocoder/v1', ({ request }) => {
     const q = new URL(request.url).searchParams
     asked.push(q)
@@ -14,6 +14,7 @@ const server = setupServer(
 )
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
 afterAll(() => server.close())
+afterEach(() => void (asked.length = 0))
 
 const ask = (key: string) =>
   new Promise<{ ok: GeocoderResult } | { fail: number }>((resolve) =>

@@ -1,6 +1,9 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { atIdle, isQuiet, resetIdle, tracked, whenIdle } from './idle'
 
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame', 'requestIdleCallback', 'cancelIdleCallback', 'Date'] })
+})
 afterEach(() => {
   resetIdle()
   document.body.innerHTML = ''
@@ -13,7 +16,7 @@ function pending() {
   return { p, settle }
 }
 
-const tick = (ms: number) => new Promise((r) => setTimeout(r, ms))
+const tick = (ms: number) => vi.advanceTimersByTimeAsync(ms)
 
 describe('quiet moments', () => {
   it.each([
@@ -43,16 +46,19 @@ describe('quiet moments', () => {
     void tracked(req.p)
     let idle = false
     void whenIdle().then(() => (idle = true))
-    await tick(250)
+    await tick(5000)
     expect(idle).toBe(false)
     req.settle(true)
     await tick(250)
     expect(idle).toBe(true)
 
     void tracked(pending().p)
-    const started = Date.now()
-    await whenIdle(300)
-    expect(Date.now() - started).toBeGreaterThanOrEqual(290)
+    let gaveUp = false
+    void whenIdle(300).then(() => (gaveUp = true))
+    await tick(290)
+    expect(gaveUp).toBe(false)
+    await tick(200)
+    expect(gaveUp).toBe(true)
   })
 
   it('runs jobs queued before one quiet moment together, those asked "first" ahead', async () => {
@@ -66,10 +72,11 @@ describe('quiet moments', () => {
       throw new Error('a failing job')
     })
     atIdle(() => ran.push('last'))
-    await tick(150)
+    await tick(5000)
     expect(ran).toEqual([])
     req.settle(true)
-    await expect.poll(() => ran).toEqual(['tabs', 'packages', 'last'])
+    await tick(250)
+    expect(ran).toEqual(['tabs', 'packages', 'last'])
     expect(logged).toHaveBeenCalledOnce()
     logged.mockRestore()
   })

@@ -3,11 +3,14 @@
 // compete with what the first screen is still fetching.
 
 let inFlight = 0
+// a reset (tests) disowns the requests and waits started before it
+let generation = 0
 
 /** Counts a request of the kit until it settles. */
 export function tracked<T>(p: Promise<T>): Promise<T> {
   inFlight++
-  const done = () => void inFlight--
+  const gen = generation
+  const done = () => void (gen === generation && inFlight--)
   p.then(done, done)
   return p
 }
@@ -65,7 +68,9 @@ export function atIdle(job: () => void, opts: { first?: boolean } = {}): void {
   else queue.push(job)
   if (waiting) return
   waiting = true
+  const gen = generation
   void whenIdle().then(() => {
+    if (gen !== generation) return
     const jobs = queue
     queue = []
     waiting = false
@@ -81,6 +86,7 @@ export function atIdle(job: () => void, opts: { first?: boolean } = {}): void {
 
 /** Test helper. */
 export function resetIdle(): void {
+  generation++
   queue = []
   waiting = false
   inFlight = 0

@@ -1,10 +1,10 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
-import { setupServer } from 'msw/node'
+import { mockServer } from '@/kit/testing/server'
 import { delay, http, HttpResponse } from 'msw'
 import { connectSocket, downloadFile, request, uploadFile } from './net'
 import { registerTempFile } from './files'
 
-const server = setupServer()
+const server = mockServer()
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
 afterEach(() => {
   server.resetHandlers()

@@ -25,6 +25,10 @@ afterEach(() => {
   log = []
 })
 
+// the clocks of the quiet-moment wait, so that a test can let time pass without sleeping
+const quietTimers = () =>
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame', 'requestIdleCallback', 'cancelIdleCallback', 'Date'] })
+
 const SHARED = Symbol('shared')
 
 // A page that records its hooks; its child reads what the page's load wrote.
@@ -233,8 +237,9 @@ describe('subpackage preload', () => {
     kit = await mountPage('/pages/order/list', lazyPages(asked))
     let answer!: () => void
     void tracked(new Promise<void>((r) => (answer = r)))
+    quietTimers()
     await kit.go(() => reLaunch({ url: '/pages/index/index' }))
-    await new Promise((r) => setTimeout(r, 200))
+    await vi.advanceTimersByTimeAsync(5000)
     expect(asked).toEqual([])
     answer()
     await vi.waitFor(() => expect([...asked].sort()).toEqual(['/pages/catering/diningRoom', '/pages/public/search', '/pages/user/info']))
@@ -261,8 +266,9 @@ describe('tab pages mounted ahead', () => {
     let answer!: () => void
     void tracked(new Promise<void>((r) => (answer = r)))
     log = []
+    quietTimers()
     mountTabsAtIdle(['pages/index/index', 'pages/index/user', 'pages/public/faq'])
-    await new Promise((r) => setTimeout(r, 200))
+    await vi.advanceTimersByTimeAsync(5000)
     expect(userPage().exists()).toBe(false)
     answer()
     await vi.waitFor(() => expect(userPage().exists()).toBe(true))

@@ -2,7 +2,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { flushPromises } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { http, HttpResponse } from 'msw'
-import { setupServer } from 'msw/node'
+import { mockServer } from '@/kit/testing/server'
 import { expireLogin } from './session'
 import { overlays } from '@/kit/feedback'
 import type { LoginReply } from '@/types/backend'
@@ -15,7 +15,7 @@ import { useCartStore } from './store/cart'
 let invites: Record<string, number> = {}
 // a user-record reply can be held back to arrive after the account changed
 let held: Promise<void> = Promise.resolve()
-const server = setupServer(
+const server = mockServer(
   http.post('*/addons/korvan/:group/:action', ({ params, request }) => {
     const token = request.headers.get('token') ?? ''
     const api = `${params.group}.${params.action}`

@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, expectTypeOf, it } from 'vitest'
-import { setupServer } from 'msw/node'
+import { mockServer } from '@/kit/testing/server'
 import { http, HttpResponse } from 'msw'
 import { defineComponent, h } from 'vue'
 import * as kit from '@/kit'
@@ -11,7 +11,7 @@ import { useMallStore } from './store'
 import type { BackendReply, RichTextDoc, UserInfo } from '@/types/backend'
 import type { GoodsOrder, PayableOrder } from '@/types/order'
 
-const server = setupServer()
+const server = mockServer()
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
 afterAll(() => server.close())
 let app: MountedKit

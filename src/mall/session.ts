@@ -12,6 +12,11 @@ export function checkIsLogin(): boolean {
 
 let expiredDialogOpen = false
 
+/** Test helper: no expired-login dialog is up. */
+export function resetExpiredDialog(): void {
+  expiredDialogOpen = false
+}
+
 /** The reply says the login is missing or gone. */
 export function isLoginRefusal(body: unknown): boolean {
   if (!body || typeof body !== 'object') return false

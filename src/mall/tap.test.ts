@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { isAccepted } from '@/types/backend'
-import { setupServer } from 'msw/node'
+import { mockServer } from '@/kit/testing/server'
 import { http, HttpResponse } from 'msw'
 import { defineComponent, h, ref } from 'vue'
 import * as kit from '@/kit'
@@ -10,7 +10,7 @@ import { api } from './request'
 import { moneyTap } from './tap'
 import { accountChanged } from './account'
 
-const server = setupServer()
+const server = mockServer()
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
 afterAll(() => server.close())
 let app: MountedKit

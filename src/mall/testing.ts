@@ -2,7 +2,7 @@
 import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { http, HttpResponse } from 'msw'
-import { setupServer } from 'msw/node'
+import { mockServer } from '@/kit/testing/server'
 import type { Component } from 'vue'
 import { PAGE_KEY } from '@/kit/lifecycle'
 import { fire, type PageEntry, type HookName } from '@/kit/pages'
@@ -21,14 +21,17 @@ type Answer = unknown | ((body: Record<string, unknown>) => unknown | Promise<un
 /** Replies by path tail ("funds/cost"); every request is recorded in `sent`. */
 export function fakeBackend() {
   const sent: Sent[] = []
+  // kept beside `sent`, so that tests comparing whole requests need not list every header
+  const heads: { path: string; headers: Headers }[] = []
   const answers = new Map<string, Answer>()
-  const server = setupServer(
+  const server = mockServer(
     http.all('*/addons/korvan/*', async ({ request }) => {
       const url = new URL(request.url)
       const path = url.pathname.replace('/addons/korvan/', '')
       let body: Record<string, unknown> = Object.fromEntries(url.searchParams)
       if (request.method !== 'GET') body = { ...body, ...((await request.json().catch(() => ({}))) as Record<string, unknown>) }
       sent.push({ path, body })
+      heads.push({ path, headers: request.headers })
       const a = answers.get(path)
       const out = typeof a === 'function' ? await (a as (b: Record<string, unknown>) => unknown)(body) : a
       return HttpResponse.json(out ?? { code: 1, msg: 'ok', data: null })
@@ -39,11 +42,14 @@ export function fakeBackend() {
     sent,
     /** bodies sent to one path */
     to: (path: string) => sent.filter((s) => s.path === path).map((s) => s.body),
+    /** one header of every request to one path */
+    header: (path: string, name: string) => heads.filter((h) => h.path === path).map((h) => h.headers.get(name)),
     answer(path: string, a: Answer) {
       answers.set(path, a)
     },
     reset() {
       sent.length = 0
+      heads.length = 0
       answers.clear()
       overlays.modals.splice(0)
       overlays.toast = null
@@ -89,12 +95,12 @@ type NamedAnswer = (api: string, body: Record<string, unknown>) => object | Prom
 /** A fake backend by API name ("money.withdraw"): `answer` replies (a refusal until a test sets it); every request is kept. */
 export function namedApis() {
   const asked: { path: string; body: Record<string, unknown> }[] = []
-  const be: { asked: typeof asked; answer: NamedAnswer; sent(api: string): Record<string, unknown>[]; server: ReturnType<typeof setupServer> } = {
+  const be: { asked: typeof asked; answer: NamedAnswer; sent(api: string): Record<string, unknown>[]; server: ReturnType<typeof mockServer> } = {
     asked,
     answer: () => ({ code: 0, msg: '', data: null }),
     /** bodies sent to one API */
     sent: (api: string) => asked.filter((a) => a.path === api).map((a) => a.body),
-    server: setupServer(
+    server: mockServer(
       http.post('*/addons/korvan/:group/:action', async ({ params, request }) => {
         const path = `${String(params.group)}.${String(params.action)}`
         const body = (await request.json()) as Record<string, unknown>

@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { setupServer } from 'msw/node'
+import { mockServer } from '@/kit/testing/server'
 import { http, HttpResponse } from 'msw'
 import { defineComponent, h } from 'vue'
 import * as kit from '@/kit'
@@ -9,7 +9,7 @@ import { api } from './request'
 import { useMallStore } from './store'
 import { followUserChanges } from './userRecord'
 
-const server = setupServer()
+const server = mockServer()
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
 afterAll(() => server.close())
 let app: MountedKit

@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
-import { setupServer } from 'msw/node'
+import { mockServer } from '@/kit/testing/server'
 import { http, HttpResponse } from 'msw'
 import { createPinia, setActivePinia } from 'pinia'
 import { defineComponent, h } from 'vue'
@@ -13,7 +13,7 @@ type Body = { type: string; date: string; page: number }
 const asked: Body[] = []
 let answer: (b: Body) => unknown = () => ({ code: 1, msg: '', data: { list: [] } })
 let hold: Promise<void> | null = null
-const server = setupServer(
+const server = mockServer(
   http.post('*/addons/korvan/user/jackpotlog', async ({ request }) => {
     const b = (await request.json()) as Body
     asked.push(b)

@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
-import { setupServer } from 'msw/node'
+import { mockServer } from '@/kit/testing/server'
 import { http, HttpResponse } from 'msw'
 import { overlays } from '@/kit/feedback'
 import { settings } from '@/settings'
@@ -9,7 +9,7 @@ const seen: { api: string; body: Record<string, unknown>; loading: string | unde
 let authorize: () => Response = () => HttpResponse.json({ code: 1, msg: '', data: { code: 'wx-code-1' } })
 let oauthReply: Record<string, unknown> = { code: 1, msg: '', data: { token: 'new-token' } }
 
-const server = setupServer(
+const server = mockServer(
   http.post(`*${settings.wxAuthUrl}`, () => authorize()),
   http.post('*/addons/korvan/:group/:action', async ({ params, request }) => {
     seen.push({ api: `${String(params.group)}.${String(params.action)}`, body: (await request.json()) as Record<string, unknown>, loading: overlays.loading?.title })

@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
-import { setupServer } from 'msw/node'
+import { mockServer } from '@/kit/testing/server'
 import { http, HttpResponse } from 'msw'
 import { defineComponent, h } from 'vue'
 import { mountPage, type MountedKit } from '@/kit/testing/mountPage'
@@ -10,7 +10,7 @@ import BindMobileForm from './BindMobileForm.vue'
 
 const asked: string[] = []
 let mobile = ''
-const server = setupServer(
+const server = mockServer(
   http.post('*/addons/korvan/:group/:action', ({ params }) => {
     const api = `${String(params.group)}.${String(params.action)}`
     asked.push(api)

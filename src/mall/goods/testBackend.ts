@@ -1,13 +1,13 @@
 // A fake mall backend at the fetch level for the storefront's component tests.
 import { http, HttpResponse } from 'msw'
-import { setupServer } from 'msw/node'
+import { mockServer } from '@/kit/testing/server'
 
 export type Answer = (body: Record<string, unknown>) => unknown
 
 export function fakeMall() {
   const answers = new Map<string, Answer>()
   const sent: { path: string; body: Record<string, unknown> }[] = []
-  const server = setupServer(
+  const server = mockServer(
     http.all('*/addons/korvan/*', async ({ request }) => {
       const url = new URL(request.url)
       const path = url.pathname.replace(/^.*\/addons\/korvan\//, '')

@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { http, HttpResponse } from 'msw'
-import { setupServer } from 'msw/node'
+import { mockServer } from '@/kit/testing/server'
 import type { CartLine } from '@/types/order'
 import { activityPayable, planCartSubmit, useCartStore } from './cart'
 
@@ -62,7 +62,7 @@ describe('activityPayable', () => {
 
 describe('useCartStore', () => {
   const sent: string[] = []
-  const server = setupServer(
+  const server = mockServer(
     http.post('*/addons/korvan/cart/:action', async ({ params, request }) => {
       sent.push(`${String(params.action)} ${JSON.stringify(await request.json())}`)
       if (params.action === 'index') return HttpResponse.json({ code: 1, msg: 'ok', data: [line({ checked: false }), line({ checked: false, num: 3, price: '2.50' })] })

@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
-import { setupServer } from 'msw/node'
+import { mockServer } from '@/kit/testing/server'
 import { http, HttpResponse } from 'msw'
 import { createPinia, setActivePinia } from 'pinia'
 import { defineComponent, h } from 'vue'
@@ -15,7 +15,7 @@ import user from './user.vue'
 const asked: { action: string; body: Record<string, unknown> }[] = []
 let record: Record<string, unknown> = {}
 let other: Record<string, unknown> = {}
-const server = setupServer(
+const server = mockServer(
   http.post('*/addons/korvan/user/:action', async ({ params, request }) => {
     const action = String(params.action)
     const body = (await request.json().catch(() => ({}))) as Record<string, unknown>

@@ -2,7 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia } from 'pinia'
 import { http, HttpResponse } from 'msw'
-import { setupServer } from 'msw/node'
+import { mockServer } from '@/kit/testing/server'
 import { removeStorageSync, setStorageSync } from '@/kit'
 import { accountChanged } from '@/mall/account'
 import { PAGE_KEY } from '@/kit/lifecycle'
@@ -25,7 +25,7 @@ const preview = {
   goods_list: [{ goods_id: 1011, sku_price_id: 101101, goods_num: 2, dispatch_type: ['express'], detail: { title: '湿巾', image: '', original_price: '0.00', current_sku_price: { goods_sku_text: '', price: '19.90', score: 0 } } }],
 }
 
-const server = setupServer(
+const server = mockServer(
   http.post('*/addons/korvan/address/default', () =>
     HttpResponse.json({ code: 1, msg: 'ok', data: { id: 501, consignee: '林小满', phone: '13800000001', province_name: '浙江省', city_name: '杭州市', area_name: '西湖区', address: '南山路1号', is_default: '1' } }),
   ),

@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
-import { setupServer } from 'msw/node'
+import { mockServer } from '@/kit/testing/server'
 import { http, HttpResponse } from 'msw'
 import { defineComponent, h } from 'vue'
 import * as kit from '@/kit'
@@ -26,7 +26,7 @@ const sent: { api: string; body: Record<string, unknown>; loading?: string }[] =
 let smsReply = { code: 1, msg: '发送成功', data: null as unknown }
 let bindReply = { code: 1, msg: '绑定成功', data: null as unknown }
 let mobile = '13800000001'
-const server = setupServer(
+const server = mockServer(
   http.post('*/addons/korvan/:group/:action', async ({ params, request }) => {
     const api = `${String(params.group)}.${String(params.action)}`
     if (api === 'user.info') return HttpResponse.json({ code: 1, msg: '', data: { id: 1, mobile } })

@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
-import { setupServer } from 'msw/node'
+import { mockServer } from '@/kit/testing/server'
 import { http, HttpResponse } from 'msw'
 import * as kit from '@/kit'
 import { overlays } from '@/kit/feedback'
@@ -19,7 +19,7 @@ vi.mock('@/kit/secure', () => ({
 let user: Record<string, unknown> = {}
 let wxHeld = false
 const sent: { api: string; body: Record<string, unknown>; token: string | null }[] = []
-const server = setupServer(
+const server = mockServer(
   http.post(`*${settings.wxAuthUrl}`, () => HttpResponse.json({ code: 1, msg: '', data: { code: 'wx-1' } })),
   http.post('*/addons/korvan/user/:action', async ({ params, request }) => {
     const action = String(params.action)

@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
-import { setupServer } from 'msw/node'
+import { mockServer } from '@/kit/testing/server'
 import { http, HttpResponse } from 'msw'
 import { defineComponent, h } from 'vue'
 import * as kit from '@/kit'
@@ -10,7 +10,7 @@ import type { GlobalData } from '@/app/globalData'
 import set from './set.vue'
 
 const asked: string[] = []
-const server = setupServer(
+const server = mockServer(
   http.post('*/addons/korvan/user/:action', ({ params }) => {
     asked.push(String(params.action))
     return HttpResponse.json({ code: 1, msg: '', data: { id: 1, nickname: '林小满', mobile: '13800000001' } })

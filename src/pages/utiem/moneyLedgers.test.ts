@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
-import { setupServer } from 'msw/node'
+import { mockServer } from '@/kit/testing/server'
 import { http, HttpResponse } from 'msw'
 import { createPinia, setActivePinia } from 'pinia'
 import { defineComponent, h } from 'vue'
@@ -13,7 +13,7 @@ import MonthPicker from '@/components/ledger/MonthPicker.vue'
 type Body = { month: string; type: number; page: number }
 const asked: { api: string; body: Body }[] = []
 let filled = (b: Body) => b.page === 1 && b.month !== '2023-03'
-const server = setupServer(
+const server = mockServer(
   http.post('*/addons/korvan/user/:api', async ({ params, request }) => {
     const body = (await request.json()) as Body
     asked.push({ api: String(params.api), body })

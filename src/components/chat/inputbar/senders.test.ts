@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { http, HttpResponse } from 'msw'
-import { setupServer } from 'msw/node'
+import { mockServer } from '@/kit/testing/server'
 import { getStoredList, setStorageSync } from '@/kit'
 import { overlays } from '@/kit/feedback'
 import type { ChatMessage } from '@/im/types'
@@ -26,7 +26,7 @@ vi.mock('@/kit', async (orig) => ({
 const ME = '13800000001'
 const upload = `${WebIM.config.apiURL}/varnelo/demo/chatfiles`
 let reply: () => Response
-const server = setupServer(http.post(upload, () => reply()))
+const server = mockServer(http.post(upload, () => reply()))
 let sent: MessageBody[] = []
 
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))

@@ -1,6 +1,6 @@
 // Test helpers of restaurant ordering: a fake mall signer and partner at the fetch level.
 import { http, HttpResponse } from 'msw'
-import { setupServer } from 'msw/node'
+import { mockServer } from '@/kit/testing/server'
 import { afterAll, beforeAll, beforeEach } from 'vitest'
 import { overlays } from '@/kit/feedback'
 
@@ -39,7 +39,7 @@ export function fakeServices() {
     const out = typeof a === 'function' ? await (a as (b: Record<string, unknown>) => unknown)(body) : a
     return HttpResponse.json(out ?? reply(null))
   }
-  const server = setupServer(http.all('*/addons/korvan/*', handle), http.all('*/partner/*', handle))
+  const server = mockServer(http.all('*/addons/korvan/*', handle), http.all('*/partner/*', handle))
   return {
     server,
     sent,

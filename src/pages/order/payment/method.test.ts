@@ -2,7 +2,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { http, HttpResponse } from 'msw'
-import { setupServer } from 'msw/node'
+import { mockServer } from '@/kit/testing/server'
 import { PAGE_KEY } from '@/kit/lifecycle'
 import type { PageEntry } from '@/kit/pages'
 import { closeModal, overlays } from '@/kit/feedback'
@@ -12,7 +12,7 @@ import Method from './method.vue'
 const prepays: Record<string, unknown>[] = []
 let prepayReply: Record<string, unknown> = { code: 1, msg: 'ok', data: { paid: 1 } }
 
-const server = setupServer(
+const server = mockServer(
   http.post('*/addons/korvan/order/detail', () =>
     HttpResponse.json({ code: 1, msg: 'ok', data: { id: 9, total_fee: '12.50', ext_arr: { expired_time: Math.floor(Date.now() / 1000) + 600 } } }),
   ),

@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
-import { setupServer } from 'msw/node'
+import { mockServer } from '@/kit/testing/server'
 import { mountPage, settle, type MountedKit } from '@/kit/testing/mountPage'
 import { getStorageSync, reLaunch, setStorageSync } from '@/kit'
 import { requestKey } from '@/im/requestNotices'
@@ -33,7 +33,7 @@ const pages = {
 
 let feeReply: () => Response = () => HttpResponse.json({ code: 1, msg: 'ok', data: null })
 let feeAsked = 0
-const server = setupServer(
+const server = mockServer(
   http.post('*/addons/korvan/easemob/create_group', () => {
     feeAsked++
     return feeReply()

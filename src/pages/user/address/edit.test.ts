@@ -2,7 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia } from 'pinia'
 import { http, HttpResponse } from 'msw'
-import { setupServer } from 'msw/node'
+import { mockServer } from '@/kit/testing/server'
 import { PAGE_KEY } from '@/kit/lifecycle'
 import type { PageEntry } from '@/kit/pages'
 import { overlays } from '@/kit/feedback'
@@ -11,7 +11,7 @@ import Edit from './edit.vue'
 const saved: Record<string, unknown>[] = []
 let geo: Record<string, unknown> = { status: '0', info: 'NO_DATA' }
 
-const server = setupServer(
+const server = mockServer(
   http.post('*/addons/korvan/address/area', () =>
     HttpResponse.json({ code: 1, msg: 'ok', data: { provinceData: [{ label: '浙江省', value: 33 }], cityData: [[{ label: '杭州市', value: 3301 }]], areaData: [[[{ label: '西湖区', value: 330106 }]]] } }),
   ),

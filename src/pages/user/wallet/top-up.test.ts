@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
-import { setupServer } from 'msw/node'
+import { mockServer } from '@/kit/testing/server'
 import { http, HttpResponse } from 'msw'
 import { createPinia, setActivePinia } from 'pinia'
 import { defineComponent, h } from 'vue'
@@ -13,7 +13,7 @@ import topUp from './top-up.vue'
 
 const asked: unknown[] = []
 let reply: object = { code: 1, msg: '', data: { id: 77 } }
-const server = setupServer(
+const server = mockServer(
   http.post('*/addons/korvan/money/recharge', async ({ request }) => {
     asked.push(await request.json())
     return HttpResponse.json(reply)

@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
-import { setupServer } from 'msw/node'
+import { mockServer } from '@/kit/testing/server'
 import { http, HttpResponse } from 'msw'
 import { defineComponent, h } from 'vue'
 import { createPinia, setActivePinia } from 'pinia'
@@ -22,7 +22,7 @@ const A = '13800000001'
 const B = '13800000002'
 const C = '13800000003'
 const logins: Record<string, unknown>[] = []
-const server = setupServer(
+const server = mockServer(
   http.post('*/addons/korvan/user/accountLogin', async ({ request }) => {
     const body = (await request.json()) as Record<string, string>
     logins.push(body)

@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
-import { setupServer } from 'msw/node'
+import { mockServer } from '@/kit/testing/server'
 import { http, HttpResponse } from 'msw'
 import { defineComponent, h } from 'vue'
 import * as kit from '@/kit'
@@ -28,7 +28,7 @@ const asked: { path: string; body: unknown; token: string | null }[] = []
 let uploadCode = 1
 let bankInfo: unknown = ''
 let bankEditCode = 1
-const server = setupServer(
+const server = mockServer(
   http.post('*/addons/korvan/index/upload', async ({ request }) => {
     const form = await request.formData()
     asked.push({ path: 'upload', body: [...form.keys()], token: request.headers.get('token') })

@@ -2,7 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia } from 'pinia'
 import { http, HttpResponse } from 'msw'
-import { setupServer } from 'msw/node'
+import { mockServer } from '@/kit/testing/server'
 import { setStorageSync } from '@/kit'
 import { PAGE_KEY } from '@/kit/lifecycle'
 import type { PageEntry } from '@/kit/pages'
@@ -22,7 +22,7 @@ const lines: CartLine[] = [1, 2].map((i) => ({
   sku_price: { id: 100 + i, goods_id: 10 + i, price: '5.00', stock: 5000, goods_sku_text: '' },
 }))
 
-const server = setupServer(
+const server = mockServer(
   http.post('*/addons/korvan/cart/:action', async ({ params, request }) => {
     if (params.action === 'index') return HttpResponse.json({ code: 1, msg: 'ok', data: lines })
     sent.push(`${String(params.action)} ${JSON.stringify(await request.json())}`)

@@ -2,14 +2,14 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { http, HttpResponse } from 'msw'
-import { setupServer } from 'msw/node'
+import { mockServer } from '@/kit/testing/server'
 import { useMallStore } from '@/mall/store'
 import type { LoginReply } from '@/types/backend'
 import qkInvitation from './qkInvitation.vue'
 
 // the invitation count is the signed-in account's own
 let invites: Record<string, number> = {}
-const server = setupServer(
+const server = mockServer(
   http.post('*/addons/korvan/:group/:action', ({ params, request }) => {
     const token = request.headers.get('token') ?? ''
     if (`${params.group}.${params.action}` === 'user.monerlog') return HttpResponse.json({ code: 1, msg: '', data: { my_invite: invites[token] ?? 0, list: [] } })

@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
-import { setupServer } from 'msw/node'
+import { mockServer } from '@/kit/testing/server'
 import { closeModal, overlays } from '@/kit/feedback'
 import { getStorageSync, registerTempFile, setStorageSync } from '@/kit'
 import { KefuClient, cardText, parseCard, socketUrl, textToHtml } from './client'
@@ -27,7 +27,7 @@ const pickQueries: string[] = []
 let uploadReply = ''
 const uploads: FormData[] = []
 
-const server = setupServer(
+const server = mockServer(
   http.get('http://kefu.test:8080/addons/kefu/index/initialize', ({ request }) => {
     const q = Object.fromEntries(new URL(request.url).searchParams)
     initQueries.push(q)

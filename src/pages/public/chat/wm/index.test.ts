@@ -2,7 +2,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia } from 'pinia'
 import { http, HttpResponse } from 'msw'
-import { setupServer } from 'msw/node'
+import { mockServer } from '@/kit/testing/server'
 import { PAGE_KEY } from '@/kit/lifecycle'
 import type { PageEntry } from '@/kit/pages'
 import { router } from '@/mall/router'
@@ -18,7 +18,7 @@ const fullToolbar: KefuToolbar = {
 }
 let toolbar: KefuToolbar = fullToolbar
 let picks: unknown[] = []
-const server = setupServer(
+const server = mockServer(
   http.get('*/addons/kefu/index/initialize', () =>
     HttpResponse.json({ code: 1, data: { token_list: { kefu_token: 'k' }, config: { announcement: '公告', wss_switch: 0, websocket_port: 1, __CDN__: '', toolbar }, new_msg: 0 } }),
   ),
