@@ -1,6 +1,7 @@
 // Every change of a user's balance goes through here, so that each movement books exactly one row.
 import type { Db, SandboxUser } from './state.ts'
 import { Answer, fail } from './core.ts'
+import { checkMoneyMove } from './moneyMoves.ts'
 import { movementsOf, recordMovement } from './modules/ledger.ts'
 import { moneyRowsOf, recordMoney } from './modules/usercentre.ts'
 
@@ -13,6 +14,7 @@ const cents = (n: number) => Math.round(n * 100)
 export function moveBalance(db: Db, u: SandboxUser, balance: Balance, amount: number, memo: string): void {
   const c = cents(amount)
   if (!c) return
+  checkMoneyMove()
   u[balance] = (cents(u[balance]) + c) / 100
   if (balance === 'money') recordMoney(db, u.id, memo, c / 100)
   else recordMovement(db, { user_id: u.id, kind: balance, amount: c / 100, memo })

@@ -6,6 +6,7 @@ import { fileURLToPath, pathToFileURL } from 'node:url'
 import { WebSocketServer, type WebSocket } from 'ws'
 import { createDb, type Db, type SandboxUser } from './state.ts'
 import { isRepeatSafe, readKey, RepeatLog, type Outcome } from './repeatSafe.ts'
+import { serving } from './moneyMoves.ts'
 
 export interface Reply<T = unknown> {
   code: number
@@ -332,7 +333,7 @@ export async function startSandbox(opts: StartOptions = {}): Promise<Sandbox> {
     }
     const invoke = async (): Promise<Outcome> => {
       try {
-        const out = await route.handler(ctx)
+        const out = await serving(p, () => route.handler(ctx))
         if (out && typeof out === 'object' && (out as Raw).raw === true) return { status: 0, body: null, headers: {}, raw: out }
         return { status: 200, body: out ?? ok(null), headers: {} }
       } catch (e) {

@@ -5,6 +5,7 @@ import type { Db, SandboxUser } from '../state.ts'
 import { registerPayable } from '../payables.ts'
 import { seedCounters, seedProducts, seedRecentTopups, type SeedCounters } from '../seed/funds.ts'
 import { holdFunds, moveBalance, releaseFunds } from '../balances.ts'
+import { unattended } from '../moneyMoves.ts'
 
 const SIGN_REWARD = 5
 const AD_REWARD = 50
@@ -94,7 +95,9 @@ const products = () => seedProducts()
 /** Unpaid orders past their deadline close; paid ones keep their state. */
 function sweep(db: Db): void {
   const now = nowSec()
-  for (const o of state(db).orders) if (o.status === 0 && o.expired_time && o.expired_time <= now) closeOrder(db, o)
+  unattended(() => {
+    for (const o of state(db).orders) if (o.status === 0 && o.expired_time && o.expired_time <= now) closeOrder(db, o)
+  })
 }
 
 function closeOrder(db: Db, o: FundsOrder): void {

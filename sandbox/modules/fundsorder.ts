@@ -4,6 +4,7 @@ import { Answer, fail, ok, type Ctx, type Sandbox } from '../core.ts'
 import type { Db, SandboxUser } from '../state.ts'
 import { registerPayable } from '../payables.ts'
 import { fundsCover, holdFunds, releaseFunds } from '../balances.ts'
+import { unattended } from '../moneyMoves.ts'
 import { signFields, storeOf } from './partner.ts'
 import { brandShapes, kdItem, kdItems, kfcProducts, mcdProducts, nxItem, nxItems, pzhGoods, rxItem, rxProducts, xbkItem, xbkProducts } from '../seed/catering.ts'
 
@@ -57,13 +58,15 @@ function orders(db: Db): CateringOrder[] {
 
 function sweep(db: Db): void {
   const now = nowSec()
-  for (const o of orders(db)) {
-    if (o.status === 0 && o.expired_time <= now) {
-      o.status = -2
-      giveBack(db, o, '餐饮订单关闭退回')
+  unattended(() => {
+    for (const o of orders(db)) {
+      if (o.status === 0 && o.expired_time <= now) {
+        o.status = -2
+        giveBack(db, o, '餐饮订单关闭退回')
+      }
+      if (o.status === 1 && o.paytime + FULFIL_SECONDS <= now) o.status = 2
     }
-    if (o.status === 1 && o.paytime + FULFIL_SECONDS <= now) o.status = 2
-  }
+  })
 }
 
 const giveBack = (db: Db, o: CateringOrder, memo: string) => releaseFunds(db, db.userById(o.user_id), o, `${memo} ${o.order_sn}`)

@@ -2,11 +2,23 @@
 // Everything that belongs to one account (store lines, cards that load once, module caches) follows
 // it, so what one account saw never shows to the next.
 import { getCurrentScope, onScopeDispose } from 'vue'
+import { removeStorageSync } from '@/kit'
 
 export interface AccountChange {
   /** the mall user now signed in, "" for a guest */
   user: string
 }
+
+/** Stored keys that hold one account's data outside the login record; every account change drops them. */
+export const PER_USER_KEYS = {
+  /** the catering rate the last partner signature carried */
+  cateringRate: 'updiscountrate',
+  /** the own merchant store the user centre opened */
+  ownStore: 'storeId',
+  /** the last numbers topped up, which the top-up forms offer again */
+  phoneTopUp: 'phoneForCZHF',
+  electricityTopUp: 'electricForCZDF',
+} as const
 
 type Listener = (change: AccountChange) => void
 const listeners = new Set<Listener>()
@@ -18,6 +30,7 @@ export function onAccountChange(fn: Listener): () => void {
 
 /** Only the store raises it, once the new login (or none) is in place. */
 export function accountChanged(change: AccountChange): void {
+  for (const key of Object.values(PER_USER_KEYS)) removeStorageSync(key)
   for (const fn of [...listeners]) {
     try {
       fn(change)

@@ -99,6 +99,8 @@ function providerRoutine(entry: PayEntry): PayRoutine {
       try {
         await kit.requestPayment({ provider: PROVIDERS[entry.payment], orderInfo: res.data.pay_data })
       } catch (e) {
+        // closing the sheet gave back what the prepay reserved, outside the request client
+        void useMallStore().userChanged()
         const msg = String((e as { errMsg?: string })?.errMsg ?? '')
         if (msg.includes('cancel')) {
           toast('支付已取消')

@@ -3,9 +3,10 @@
 import { getStorageSync, setStorageSync } from '@/kit'
 import { isAccepted } from '@/types/backend'
 import { getsign, request, toast, type BackendReply } from '@/common/httpRequest'
+import { PER_USER_KEYS } from '@/mall/account'
 import type { SignData } from '@/types/catering'
 
-const RATE_KEY = 'updiscountrate'
+const RATE_KEY = PER_USER_KEYS.cateringRate
 const SIGN_PATH = '/addons/korvan/fundsorder/tuikeyun_sign'
 
 /** the stored rate for the signer: "" when none is stored or it is empty or 0 */
