@@ -1,31 +1,6 @@
 // The app-wide record created at launch.
 import { getSystemInfo } from '@/kit'
-
-export interface ImUserInfo {
-  nickname?: string
-  avatarurl?: string
-  phone?: string
-}
-
-export interface ContactRemark {
-  userId: string
-  remark: string
-}
-
-export interface PresenceNotice {
-  type: string
-  from: string
-  to?: string
-  status?: string
-  gid?: string
-  [k: string]: unknown
-}
-
-export interface ConnKeeper {
-  closed: boolean
-  curOpenOpt: Record<string, unknown>
-  open(opt: Record<string, unknown>): void
-}
+import type { ConnKeeper, ContactRemark, ImUserInfo, PresenceNotice } from '@/im/records'
 
 export interface GlobalData {
   syjbshow: boolean

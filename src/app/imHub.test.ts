@@ -7,11 +7,10 @@ import { moveIdentity } from '@/mall/loginRecord'
 import { message } from '@/im/message'
 import { off, on } from '@/im/eventBus'
 import { IM_OPENED } from '@/im/opened'
-import { informKey } from '@/im/chatMessageStore'
 import { ImErrorType, type ConnListeners, type ContactEventHandlers, type ChatMessage, type ReceivedMessage } from '@/im/types'
 import type { MessageBody } from '@/im/message'
 import { createGlobalData, type GlobalData } from './globalData'
-import { addFriendRequest, addGroupJoinRequest, createImHub, type HubConnection } from './imHub'
+import { createImHub, type HubConnection } from './imHub'
 
 const ME = '13800000001'
 const EVENTS = [
@@ -84,61 +83,19 @@ function incoming(over: Partial<ReceivedMessage> = {}): ReceivedMessage {
   return { id: 'm1', type: 'chat', chatType: 'chat', contentsType: 'txt', from: '13800000002', to: ME, time: 1700000000000, data: '你好', ext: {}, ...over }
 }
 
-describe('presences', () => {
-  it.each([
-    ['subscribed', ['em.subscribed'], '添加成功'],
-    ['unsubscribed', ['em.unsubscribed'], null],
-    ['unavailable', ['em.contacts.remove', 'em.group.leaveGroup'], null],
-    ['deleteGroupChat', ['em.invite.deleteGroup'], null],
-    ['leaveGroup', ['em.group.leaveGroup'], null],
-    ['removedFromGroup', ['em.group.leaveGroup'], null],
-    ['unsubscribe', [], null],
-  ])('%s fires %j', (type, events, toast) => {
+describe('notices', () => {
+  it('routes presences, invitation messages and contact events to the notices', () => {
     const t = use()
-    const p = { type, from: '13800000002', to: ME }
-    t.l().onPresence!(p)
-    expect(t.names()).toEqual(events)
-    // the events that carry the presence pass it on
-    for (const f of t.fired) if (['em.unsubscribed', 'em.group.leaveGroup', 'em.invite.deleteGroup'].includes(f.name)) expect(f.payload).toBe(p)
-    expect(overlays.toast?.title ?? null).toBe(toast)
-  })
-
-  it.each(['direct_joined', 'memberJoinPublicGroupSuccess'])('%s refreshes the joined groups and says so', (type) => {
-    const t = use()
-    t.l().onPresence!({ type, from: '13800000002', to: ME, gid: 'g1' })
+    t.l().onPresence!({ type: 'direct_joined', from: '13800000002', to: ME, gid: 'g1' })
     expect(t.conn.getGroup).toHaveBeenCalledWith(expect.objectContaining({ limit: 50 }))
     expect(getStorageSync('listGroup')).toEqual([{ groupid: 'g1', groupname: '群一' }])
-    expect(overlays.toast?.title).toBe('已进群')
-  })
-
-  it('keeps one pending friend request per sender and stores only the first as a notice', () => {
-    const t = use()
-    t.l().onPresence!({ type: 'subscribe', from: 'x', to: ME, status: 'first' })
-    t.l().onPresence!({ type: 'subscribe', from: 'y', to: ME, status: 'other' })
-    t.l().onPresence!({ type: 'subscribe', from: 'x', to: ME, status: 'second' })
-    expect(t.g.saveFriendList.map((n) => [n.from, n.status])).toEqual([
-      ['x', 'second'],
-      ['y', 'other'],
-    ])
-    expect(getStoredList<ChatMessage>(informKey(ME)).map((r) => r.yourname)).toEqual(['x', 'y'])
-    expect(t.names()).toEqual(['em.subscribe', 'em.subscribe', 'em.subscribe'])
-  })
-
-  it('keeps one group invitation presence per sender, but every invitation message', () => {
-    const t = use()
-    t.l().onPresence!({ type: 'invite', from: 'x', to: ME, gid: 'g1' })
-    t.l().onPresence!({ type: 'invite', from: 'x', to: ME, gid: 'g2' })
-    expect(t.g.saveGroupInvitedList.map((n) => n.gid)).toEqual(['g2'])
-    expect(getStoredList(informKey(ME))).toHaveLength(1)
-    const inv = { type: 'invite', from: 'z', to: ME }
-    t.l().onInviteMessage!(inv)
-    t.l().onInviteMessage!({ ...inv })
-    expect(t.g.saveGroupInvitedList.filter((n) => n.from === 'z')).toHaveLength(2)
-    expect(t.fired.map((f) => [f.name, f.payload === undefined])).toEqual([
-      ['em.invite.joingroup', true],
-      ['em.invite.joingroup', true],
-      ['em.invite.joingroup', false],
-      ['em.invite.joingroup', false],
+    t.l().onInviteMessage!({ type: 'invite', from: 'z', to: ME })
+    expect(t.g.saveGroupInvitedList.map((n) => n.from)).toEqual(['z'])
+    t.contact().onContactInvited!({ from: 'a', to: ME, status: 'hi' })
+    t.contact().onGroupEvent!({ operation: 'requestToJoin', id: 'g2', from: 'r' })
+    expect([getStorageSync(requestKey('addfriendnews', ME)), getStorageSync(requestKey('addgroupsnews', ME))]).toEqual([
+      [{ user: 'a', des: 'hi', status: 0 }],
+      [{ groupid: 'g2', news: [{ user: 'r', des: '', status: 0 }] }],
     ])
   })
 })
@@ -157,50 +114,6 @@ describe('errors', () => {
       expect(overlays.toast).toMatchObject({ title: toast, icon: 'none' })
       expect(t.fired[0].payload).toBe(e)
     } else expect(overlays.loading).toBeNull()
-  })
-})
-
-describe('contact events', () => {
-  it('puts the newest friend request first, one per user', () => {
-    const t = use()
-    setStorageSync('addfriendnews', [{ user: 'a', des: 'old', status: 1 }, { user: 'b', des: 'b', status: 0 }])
-    t.contact().onContactInvited!({ from: 'a', to: ME, status: 'again' })
-    t.contact().onContactInvited!({ from: 'c', to: ME, status: 'hi' })
-    // the list stored by an earlier version is taken up as the signed-in account's
-    expect(getStorageSync('addfriendnews')).toBe('')
-    expect(getStorageSync(requestKey('addfriendnews', ME))).toEqual([
-      { user: 'c', des: 'hi', status: 0 },
-      { user: 'a', des: 'again', status: 0 },
-      { user: 'b', des: 'b', status: 0 },
-    ])
-  })
-
-  it('puts a join request first in its group, keeps the group in place, and a new group first', () => {
-    const t = use()
-    setStorageSync('addgroupsnews', [
-      { groupid: 'g1', news: [{ user: 'p', des: '', status: 0 }] },
-      { groupid: 'g2', news: [{ user: 'q', des: '', status: 2 }, { user: 'r', des: '', status: 0 }] },
-    ])
-    t.contact().onGroupEvent!({ operation: 'requestToJoin', id: 'g2', from: 'r' })
-    t.contact().onGroupEvent!({ operation: 'memberPresence', id: 'g1', from: 's' })
-    t.contact().onGroupEvent!({ operation: 'requestToJoin', id: 'g3', from: 's' })
-    expect(getStorageSync(requestKey('addgroupsnews', ME))).toEqual([
-      { groupid: 'g3', news: [{ user: 's', des: '', status: 0 }] },
-      { groupid: 'g1', news: [{ user: 'p', des: '', status: 0 }] },
-      {
-        groupid: 'g2',
-        news: [
-          { user: 'r', des: '', status: 0 },
-          { user: 'q', des: '', status: 2 },
-        ],
-      },
-    ])
-  })
-
-  it('reads lists that are missing or broken as empty', () => {
-    setStorageSync('addfriendnews', 'x')
-    expect(addFriendRequest([], 'a', 'm')).toEqual([{ user: 'a', des: 'm', status: 0 }])
-    expect(addGroupJoinRequest([{ groupid: 'g', news: null as never }], 'g', 'a')).toEqual([{ groupid: 'g', news: [{ user: 'a', des: '', status: 0 }] }])
   })
 })
 

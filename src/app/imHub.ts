@@ -1,20 +1,22 @@
-// The IM connection hub of the app object: login, listeners, notices, read receipts, unread count, profile cache.
+// The IM connection hub of the app object: login, listeners, read receipts; notices and the unread count have their own modules.
 import { hideLoading, onNetworkStatusChange, removeStorageSync, setStorageSync, showToast } from '@/kit'
 import { WebIM, installWebIM } from '@/im/WebIM'
 import { fire, off, on, type EventHandler } from '@/im/eventBus'
 import { saveReceiveMsg } from '@/im/chatMessageStore'
-import { AUDIO, CMD, EMOJI, FILE, IMAGE, INFORM, TEXT, VIDEO, type SavedMessageType } from '@/im/chatMessageTypes'
+import { AUDIO, CMD, EMOJI, FILE, IMAGE, TEXT, VIDEO, type SavedMessageType } from '@/im/chatMessageTypes'
 import { onGetSilentConfig, resetSilentConfig } from '@/im/chatSilentConfig'
 import { IM_OPENED } from '@/im/opened'
-import { adoptUnkeyedRequests, readRequests, writeRequests } from '@/im/requestNotices'
+import { adoptUnkeyedRequests } from '@/im/requestNotices'
 import type { Connection } from '@/im/connection'
 import type { MessageFactory } from '@/im/message'
-import { ImErrorType, type ConnError, type GroupListItem, type OpenOptions, type PresenceMessage, type ReceivedMessage } from '@/im/types'
+import { ImErrorType, type ConnError, type GroupListItem, type OpenOptions, type ReceivedMessage } from '@/im/types'
 import { onAccountChange } from '@/mall/account'
 import { imToken, imUser, mallToken, onImCredentials } from '@/mall/loginRecord'
-import { movePeerKeys } from '@/im/moveUser'
-import type { ConnKeeper, GlobalData, PresenceNotice } from './globalData'
-import { createProfileCache, recountUnreadMessages, type ProfileCache } from './unread'
+import type { GlobalData } from './globalData'
+import type { ConnKeeper } from '@/im/records'
+import { RECOUNT_EVENTS, recountUnreadMessages } from './unread'
+import { createProfileCache, type ProfileCache } from './profileCache'
+import { onContactInvited, onGroupEvent, onInviteMessage, onPresence } from './notices'
 
 installWebIM()
 
@@ -56,33 +58,6 @@ export interface HubOptions {
   followLogins?: boolean
 }
 
-/** Stored notice lists that the hub and the request pages share. */
-export interface FriendRequestNotice {
-  user: string
-  des: string
-  status: number
-}
-export interface GroupJoinRequestNotice {
-  groupid: string
-  news: FriendRequestNotice[]
-}
-
-/** A new friend request goes first; an older one of the same user goes. */
-export function addFriendRequest(list: FriendRequestNotice[], from: string, des: string): FriendRequestNotice[] {
-  return [{ user: from, des, status: 0 }, ...list.filter((n) => n && n.user !== from)]
-}
-
-/** A join request goes first in its group's entry; a new group goes first in the list. */
-export function addGroupJoinRequest(list: GroupJoinRequestNotice[], groupid: string, from: string): GroupJoinRequestNotice[] {
-  const item = { user: from, des: '', status: 0 }
-  const at = list.findIndex((e) => e && e.groupid === groupid)
-  if (at < 0) return [{ groupid, news: [item] }, ...list]
-  const entry = list[at]
-  const news = [item, ...(Array.isArray(entry.news) ? entry.news : []).filter((n) => n && n.user !== from)]
-  return list.map((e, i) => (i === at ? { ...entry, news } : e))
-}
-
-const RECOUNT_EVENTS = ['em.main.ready', 'em.chatroom.leave', 'em.chat.session.remove', 'em.main.deleteFriend', 'em.chat.audio.fileLoaded']
 
 export function createImHub(client: HubClient = WebIM, opts: HubOptions = {}): ImHubFull {
   const conn = client.conn
@@ -156,86 +131,6 @@ export function createImHub(client: HubClient = WebIM, opts: HubOptions = {}): I
       sendReadReceipt(m)
       onGetSilentConfig(m)
     }
-  }
-
-  function pendingNotice(list: PresenceNotice[], m: PresenceMessage): number {
-    return list.findIndex((n) => n.from === m.from)
-  }
-
-  function onPresence(g: GlobalData, m: PresenceMessage): void {
-    switch (m.type) {
-      case 'subscribe': {
-        const at = pendingNotice(g.saveFriendList, m)
-        if (at >= 0) g.saveFriendList[at] = m
-        else {
-          saveReceiveMsg(m, INFORM)
-          g.saveFriendList.push(m)
-        }
-        fire('em.subscribe')
-        return
-      }
-      case 'subscribed':
-        showToast({ title: '添加成功', duration: 1000 })
-        fire('em.subscribed')
-        // the new friend is named by nickname at once, not after a reload
-        fire('em.mian.friendProfile.update')
-        fire('em.mian.friendProfile.remarks')
-        return
-      case 'unsubscribed':
-        fire('em.unsubscribed', m)
-        return
-      case 'unavailable':
-        fire('em.contacts.remove')
-        fire('em.group.leaveGroup', m)
-        return
-      case 'renamed': {
-        const to = String(m.newName ?? '')
-        if (!m.from || !to) return
-        movePeerKeys(m.from, to, imUser())
-        renamePeer(g, m.from, to)
-        fire('em.peer.renamed', { from: m.from, to })
-        fire('em.contacts.remove')
-        fire('em.mian.friendProfile.update')
-        fire('em.mian.friendProfile.remarks')
-        fire('em.unreadspot')
-        return
-      }
-      case 'deleteGroupChat':
-        fire('em.invite.deleteGroup', m)
-        return
-      case 'leaveGroup':
-      case 'removedFromGroup':
-        fire('em.group.leaveGroup', m)
-        return
-      case 'invite': {
-        const at = pendingNotice(g.saveGroupInvitedList, m)
-        if (at >= 0) g.saveGroupInvitedList[at] = m
-        else {
-          g.saveGroupInvitedList.push(m)
-          saveReceiveMsg(m, INFORM)
-        }
-        fire('em.invite.joingroup')
-        return
-      }
-      case 'direct_joined':
-      case 'memberJoinPublicGroupSuccess':
-        refreshJoinedGroups()
-        showToast({ title: '已进群', duration: 1000 })
-        return
-      default:
-        return
-    }
-  }
-
-  /** The app-wide caches follow a peer's new name at once; the reloads fired after it confirm them. */
-  function renamePeer(g: GlobalData, from: string, to: string): void {
-    const info = g.friendUserInfoMap.get(from)
-    if (info) {
-      g.friendUserInfoMap.delete(from)
-      g.friendUserInfoMap.set(to, { ...info, phone: to })
-    }
-    if (Array.isArray(g.friendListremark)) g.friendListremark = g.friendListremark.map((r) => (r.userId === from ? { ...r, userId: to } : r))
-    for (const list of [g.saveFriendList, g.saveGroupInvitedList]) for (const n of list) if (n.from === from) n.from = to
   }
 
   function onError(e: ConnError): void {
@@ -325,13 +220,10 @@ export function createImHub(client: HubClient = WebIM, opts: HubOptions = {}): I
           // the last reconnection try failed: nothing tries again until the network or the app comes back
           if (info?.reason === 'connection lost') showToast({ title: '网络连接已断开，网络恢复后将重新连接', icon: 'none', duration: 3000 })
         },
-        onInviteMessage: (m) => {
-          g.saveGroupInvitedList.push(m)
-          fire('em.invite.joingroup', m)
-        },
+        onInviteMessage: (m) => onInviteMessage(g, m),
         onReadMessage: () => undefined,
         onRoster: () => undefined,
-        onPresence: (m) => onPresence(g, m),
+        onPresence: (m) => onPresence(g, m, refreshJoinedGroups),
         onTextMessage: received(g, TEXT, true),
         onEmojiMessage: received(g, EMOJI, true),
         onPictureMessage: received(g, IMAGE, true),
@@ -341,15 +233,7 @@ export function createImHub(client: HubClient = WebIM, opts: HubOptions = {}): I
         onVideoMessage: received(g, VIDEO, false),
         onError,
       })
-      conn.addEventHandler('contactEvent', {
-        onContactInvited: (e) => {
-          writeRequests('addfriendnews', addFriendRequest(readRequests<FriendRequestNotice>('addfriendnews'), e.from, String(e.status ?? '')))
-        },
-        onGroupEvent: (e) => {
-          if (e.operation !== 'requestToJoin') return
-          writeRequests('addgroupsnews', addGroupJoinRequest(readRequests<GroupJoinRequestNotice>('addgroupsnews'), String(e.id), e.from))
-        },
-      })
+      conn.addEventHandler('contactEvent', { onContactInvited, onGroupEvent })
       onNetworkStatusChange((s) => {
         if (s.isConnected) hub.onAppShow(g)
       })

@@ -1,18 +1,9 @@
-// The unread total and the cache of IM attributes and remarks, kept in globalData.
+// The unread total over the stored conversations, kept in globalData.
 import { getStoredRecord, storageKeys } from '@/kit'
 import { fire } from '@/im/eventBus'
 import { unreadCount } from '@/im/conversation'
-import { attributeChunks } from '@/im/attributes'
-import { myUsername, type ContactRemark, type ImUserInfo } from '@/im/types'
+import { myUsername } from '@/im/types'
 import type { GlobalData } from './globalData'
-
-/** What the cache needs of the IM connection. */
-export interface ProfileSource {
-  user: string
-  fetchUserInfoById(users: string | string[]): Promise<{ data: Record<string, ImUserInfo> }>
-  getContacts(): Promise<{ data: string[] }>
-  getAllContacts(): Promise<{ data: ContactRemark[] }>
-}
 
 /** Unread messages of the own account over all stored queues that are not muted. */
 export function countUnread(keys: string[], me: string): number {
@@ -42,69 +33,5 @@ export function recountUnreadMessages(g: GlobalData, message?: unknown): Promise
   })
 }
 
-function hasValue(rec: unknown): rec is ImUserInfo {
-  return !!rec && typeof rec === 'object' && Object.values(rec).some((v) => v !== undefined && v !== null && v !== '')
-}
-
-export function setFriendUserInfotoMap(g: GlobalData, map: Record<string, unknown> | null | undefined): void {
-  for (const [name, rec] of Object.entries(map ?? {})) if (hasValue(rec)) g.friendUserInfoMap.set(name, { ...rec })
-}
-
-export interface ProfileCache {
-  fetchUserInfoWithLoginId(): Promise<void>
-  fetchFriendInfoFromServer(): Promise<void>
-  getAllContacts(): Promise<void>
-}
-
-/**
- * The attribute loads. A failed load logs in again (`relogin`), whose success loads again;
- * the caller bounds that loop.
- */
-export function createProfileCache(
-  g: GlobalData,
-  conn: ProfileSource,
-  onFailure: (e: unknown) => void,
-  onSuccess: () => void,
-  onFriendsLoaded: () => void = () => undefined,
-): ProfileCache {
-  return {
-    async fetchUserInfoWithLoginId() {
-      const me = conn.user
-      if (!me) return
-      try {
-        const r = await conn.fetchUserInfoById(me)
-        g.userInfoFromServer = { ...(r?.data?.[me] ?? {}) }
-        onSuccess()
-      } catch (e) {
-        console.warn('own IM attributes failed', e)
-        onFailure(e)
-      }
-    },
-    async fetchFriendInfoFromServer() {
-      try {
-        const r = await conn.getContacts()
-        const names = Array.isArray(r?.data) ? r.data : []
-        for (const chunk of attributeChunks(names)) {
-          const info = await conn.fetchUserInfoById(chunk)
-          setFriendUserInfotoMap(g, info?.data)
-        }
-        onSuccess()
-        // pages drawn before the attributes came show user names until told
-        onFriendsLoaded()
-      } catch (e) {
-        console.warn('friends IM attributes failed', e)
-        onFailure(e)
-      }
-    },
-    async getAllContacts() {
-      try {
-        const r = await conn.getAllContacts()
-        g.friendListremark = Array.isArray(r?.data) ? r.data : []
-        // every screen that names a friend shows the remark
-        onFriendsLoaded()
-      } catch (e) {
-        console.warn('remarks failed', e)
-      }
-    },
-  }
-}
+/** Bus events after which the total may have changed. */
+export const RECOUNT_EVENTS = ['em.main.ready', 'em.chatroom.leave', 'em.chat.session.remove', 'em.main.deleteFriend', 'em.chat.audio.fileLoaded']

@@ -1,5 +1,5 @@
 // Rules of the conversation list: building it, its rows, the long-press menu position.
-import type { ContactRemark, ImUserInfo } from '@/app/globalData'
+import type { ContactRemark, ImUserInfo } from '@/im/records'
 import type { ConversationSummary } from '@/im/conversation'
 import {
   DEFAULT_AVATAR,

@@ -103,6 +103,8 @@ describe('request form', () => {
     expect(page().find('textarea').attributes('placeholder')).toBe(placeholder)
     await page().find('textarea').setValue('我是林小满')
     await app!.go(() => page().find('.ap-submit').trigger('click'))
+    // a sent request waits for the way back: another tap sends nothing
+    await app!.go(() => page().find('.ap-submit').trigger('click'))
     if (op === 'addContact') expect(add.mock.calls).toEqual([['t1', '我是林小满']])
     else expect(join.mock.calls).toEqual([[{ groupId: 't1', message: '我是林小满' }]])
     expect(overlays.toast?.title).toBe('申请已发送！')
@@ -113,6 +115,8 @@ describe('request form', () => {
     await open('/pages/pages_chat/applyaddgroup?type=1&id=t1')
     await app!.go(() => page().find('.ap-submit').trigger('click'))
     expect([overlays.toast?.title, app!.route()]).toEqual(['出错了请重试！', '/pages/pages_chat/applyaddgroup'])
+    await app!.go(() => page().find('.ap-submit').trigger('click'))
+    expect(conn.addContact).toHaveBeenCalledTimes(2)
   })
 })
 
@@ -139,7 +143,12 @@ describe('incoming friend requests', () => {
       ['u3', '已拒绝'],
     ])
     kit.setStorageSync(requestKey('addfriendnews', 'me'), [{ user: 'u9', des: '新来的', status: 0 }, ...(stored() as object[])])
-    await app!.go(() => page().findAll('.nf-row')[0].find('.nf-ok').trigger('click'))
+    // a double tap answers once
+    await app!.go(() => {
+      void page().findAll('.nf-row')[0].find('.nf-ok').trigger('click')
+      return page().findAll('.nf-row')[0].find('.nf-ok').trigger('click')
+    })
+    expect(conn.acceptContactInvite).toHaveBeenCalledTimes(1)
     await app!.go(() => page().findAll('.nf-row')[1].find('.nf-no').trigger('click'))
     expect(rows()[0]).toEqual(['周一鸣', '已同意'])
     expect(rows()[1]).toEqual(['u2', '通过|拒绝'])

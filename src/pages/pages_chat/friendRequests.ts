@@ -1,5 +1,5 @@
 // The friend-request list of the new-friends page.
-import type { FriendRequestNotice } from '@/app/imHub'
+import type { FriendRequestNotice } from '@/im/records'
 
 /** Records an answered request on the list as stored now, keeping requests stored meanwhile. */
 export function recordAnswer(stored: FriendRequestNotice[], user: string, status: 1 | 2): FriendRequestNotice[] {

@@ -1,6 +1,6 @@
 // Who sent the requests on the friend and group request pages: their IM attributes, once the IM login is through.
 import WebIM from '@/im/WebIM'
-import type { ImUserInfo } from '@/app/globalData'
+import type { ImUserInfo } from '@/im/records'
 import { fetchAttributes } from '@/im/attributes'
 import type { OpenedWait } from '@/im/opened'
 

@@ -6,7 +6,7 @@ import WebIM from '@/im/WebIM'
 import { chatMessageStore } from '@/im/chatMessageStore'
 import type { ChatMessage } from '@/im/types'
 import { createGlobalData } from '@/app/globalData'
-import { createProfileCache } from '@/app/unread'
+import { createProfileCache } from '@/app/profileCache'
 import { eventBus } from '@/im/eventBus'
 import chatroom from './chatroom.vue'
 

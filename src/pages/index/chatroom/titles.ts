@@ -1,5 +1,5 @@
 // Room titles.
-import type { ContactRemark } from '@/app/globalData'
+import type { ContactRemark } from '@/im/records'
 import { remarkOf, type JoinedGroup, type RoomRecord } from '@/components/chat/records'
 
 export function singleRoomTitle(r: RoomRecord, remarks: ContactRemark[] | null | undefined): string {

@@ -1,5 +1,5 @@
 // The friend pickers of the group pages: who can be chosen, who is in already, and the button's count.
-import type { ImUserInfo } from '@/app/globalData'
+import type { ImUserInfo } from '@/im/records'
 import type { MemberEntry } from './members'
 
 export interface FriendPick {

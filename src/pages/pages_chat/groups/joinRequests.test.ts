@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { GroupJoinRequestNotice } from '@/app/imHub'
+import type { GroupJoinRequestNotice } from '@/im/records'
 import { recordDecision, requestsOf } from './joinRequests'
 
 describe('join-request decisions', () => {

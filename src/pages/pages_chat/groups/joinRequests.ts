@@ -1,5 +1,5 @@
 // Join requests of a group: the ones shown and a decision written back.
-import type { GroupJoinRequestNotice } from '@/app/imHub'
+import type { GroupJoinRequestNotice } from '@/im/records'
 
 export type RequestStatus = 0 | 1 | 2
 

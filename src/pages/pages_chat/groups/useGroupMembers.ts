@@ -2,7 +2,7 @@
 import { ref } from 'vue'
 import { onLoad, onShow, type Query } from '@/kit'
 import WebIM from '@/im/WebIM'
-import type { ImUserInfo } from '@/app/globalData'
+import type { ImUserInfo } from '@/im/records'
 import { fetchAttributes } from '@/im/attributes'
 import { useWhenOpen } from '@/im/opened'
 import { buildMemberList, type MemberEntry } from './members'

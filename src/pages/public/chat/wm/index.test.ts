@@ -7,7 +7,7 @@ import { PAGE_KEY } from '@/kit/lifecycle'
 import type { PageEntry } from '@/kit/pages'
 import { router } from '@/mall/router'
 import type { KefuToolbar } from '@/types/kefu'
-import { FakeSocket } from './testing'
+import { FakeSocket } from '@/common/kefu/testing'
 import Wm from './index.vue'
 
 const fullToolbar: KefuToolbar = {
