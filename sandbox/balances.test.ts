@@ -151,3 +151,15 @@ describe('the ledger', () => {
     expect(moved).toEqual(moves)
   })
 })
+
+describe('the balance rules', () => {
+  it('stand on the state alone: no handler module is imported by them or by the state', async () => {
+    const { readFile } = await import('node:fs/promises')
+    for (const file of ['balances.ts', 'state.ts']) {
+      const text = await readFile(new URL(file, import.meta.url), 'utf8')
+      const from = [...text.matchAll(/^import [^\n]* from '([^']+)'/gm)].map((m) => m[1])
+      expect(from.length, file).toBeGreaterThan(0)
+      expect(from.filter((p) => p.includes('modules/')), file).toEqual([])
+    }
+  })
+})

@@ -1,14 +1,47 @@
 // Every change of a user's balance goes through here, so that each movement books exactly one row.
-import type { Db, SandboxUser } from './state.ts'
+// The rows live here too; the ledger pages only read them.
+import { defineSlice, type Db, type SandboxUser } from './state.ts'
 import { Answer, fail } from './core.ts'
 import { checkMoneyMove } from './moneyMoves.ts'
-import { movementsOf, recordMovement } from './modules/ledger.ts'
-import { moneyRowsOf, recordMoney } from './modules/usercentre.ts'
+import { seedMovements, type SeedMovement } from './seed/ledger.ts'
+import { seedMoneyLogs } from './seed/usercentre.ts'
 
 /** consumption gold, points, wallet money */
 export type Balance = 'funds' | 'score' | 'money'
 
+/** a booked row of consumption gold or points */
+export interface Movement extends SeedMovement {
+  id: number
+}
+
+/** a booked row of wallet money */
+export interface MoneyRow {
+  id: number
+  user_id: number
+  memo: string
+  money: number
+  createtime: number
+}
+
 const cents = (n: number) => Math.round(n * 100)
+const nowSec = () => Math.floor(Date.now() / 1000)
+
+const movements = defineSlice<Movement[]>((db) => seedMovements().map((m) => ({ ...m, id: db.nextId() })))
+
+const moneyRows = defineSlice<MoneyRow[]>((db) => {
+  const t = nowSec()
+  return seedMoneyLogs().map((l) => ({ id: db.nextId(), user_id: l.user_id, memo: l.memo, money: l.money, createtime: t - l.hoursAgo * 3600 }))
+})
+
+/** The user's movements of one balance, in booking order. */
+export function movementsOf(db: Db, userId: number, kind: SeedMovement['kind']): Movement[] {
+  return movements(db).filter((m) => m.user_id === userId && m.kind === kind)
+}
+
+/** The user's wallet movements, in booking order. */
+export function moneyRowsOf(db: Db, userId: number): MoneyRow[] {
+  return moneyRows(db).filter((r) => r.user_id === userId)
+}
 
 /** Adds the signed amount (yuan, or points) to the balance and books it; a zero amount moves and books nothing. */
 export function moveBalance(db: Db, u: SandboxUser, balance: Balance, amount: number, memo: string): void {
@@ -16,8 +49,9 @@ export function moveBalance(db: Db, u: SandboxUser, balance: Balance, amount: nu
   if (!c) return
   checkMoneyMove()
   u[balance] = (cents(u[balance]) + c) / 100
-  if (balance === 'money') recordMoney(db, u.id, memo, c / 100)
-  else recordMovement(db, { user_id: u.id, kind: balance, amount: c / 100, memo })
+  const row = { id: db.nextId(), user_id: u.id, memo, createtime: nowSec() }
+  if (balance === 'money') moneyRows(db).push({ ...row, money: c / 100 })
+  else movements(db).push({ ...row, kind: balance, amount: c / 100 })
 }
 
 /** The signed amounts booked for the user's balance, oldest first. */

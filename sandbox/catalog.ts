@@ -1,8 +1,9 @@
 // The goods catalogue of the sandbox, read by the goods, cart and order modules.
-import type { Db } from './state.ts'
+import { defineSlice, type Db } from './state.ts'
 import type { CategoryRecord, GoodsDetail, GoodsItem, GoodsPage, SkuPrice } from '../src/types/goods.ts'
 import { FUNDS_RATE } from '../src/types/goods.ts'
 import { PAGE_SIZE, POINTS_CATEGORY, seedCategories, seedGoods, type SeedCategory } from './seed/goods.ts'
+import { paged } from './paging.ts'
 
 export interface Catalog {
   goods: GoodsDetail[]
@@ -77,8 +78,10 @@ export function categoryRecord(c: SeedCategory): CategoryRecord {
   return { id: c.id, type: c.type, name: c.name }
 }
 
+const catalogState = defineSlice<CatalogState>(() => ({ goods: seedGoods(), categories: seedCategories() }))
+
 export function catalog(db: Db): Catalog {
-  const state = db.slice<CatalogState>('catalog', () => ({ goods: seedGoods(), categories: seedCategories() }))
+  const state = catalogState(db)
   const byId = (id: number | string) => state.goods.find((g) => g.id === Number(id)) ?? null
   const category = (id: number | string) => {
     let found: SeedCategory | null = null
@@ -104,11 +107,7 @@ export function catalog(db: Db): Catalog {
     category,
     inCategory,
     page(categoryId, page) {
-      const all = inCategory(categoryId)
-      const last = Math.max(1, Math.ceil(all.length / PAGE_SIZE))
-      // an empty page number asks for the first page
-      const p = Math.max(1, Math.floor(Number(page) || 1))
-      return { data: all.slice((p - 1) * PAGE_SIZE, p * PAGE_SIZE).map(listItem), last_page: last, current_page: p, total: all.length }
+      return paged(inCategory(categoryId), page, PAGE_SIZE, listItem)
     },
   }
 }

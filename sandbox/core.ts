@@ -6,6 +6,7 @@ import { fileURLToPath, pathToFileURL } from 'node:url'
 import { WebSocketServer, type WebSocket } from 'ws'
 import { createDb, type Db, type SandboxUser } from './state.ts'
 import { isRepeatSafe, readKey, RepeatLog, type Outcome } from './repeatSafe.ts'
+import { userByToken } from './tokens.ts'
 import { serving } from './moneyMoves.ts'
 
 export interface Reply<T = unknown> {
@@ -312,7 +313,7 @@ export async function startSandbox(opts: StartOptions = {}): Promise<Sandbox> {
     }
     const token = String(req.headers.token ?? '')
     const db = state.db
-    const user = token ? db.userByToken(token) : null
+    const user = token ? userByToken(db, token) : null
     const proto = String(req.headers['x-forwarded-proto'] ?? 'http')
     const ctx: Ctx = {
       method,

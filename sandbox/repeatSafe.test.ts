@@ -11,7 +11,7 @@ const B = '13800000002'
 async function send(path: string, body: unknown, token: string, key?: string): Promise<Body> {
   const headers: Record<string, string> = { 'content-type': 'application/json', token }
   if (key) headers['Idempotency-Key'] = key
-  const r = await fetch(client.sb.url + path, { method: 'POST', headers, body: JSON.stringify(body) })
+  const r = await client.fetch(path, { method: 'POST', headers, body: JSON.stringify(body) })
   return r.json()
 }
 

@@ -8,8 +8,14 @@ export type Body = any
 
 export interface SandboxClient {
   readonly sb: Sandbox
+  /** the sandbox's origin */
+  readonly url: string
+  /** any request to a path of the sandbox, for replies read by status, headers or bytes */
+  fetch(path: string, init?: RequestInit): Promise<Response>
   /** POST a JSON body with the "token" header; resolves the parsed reply */
   post(path: string, body?: unknown, token?: string): Promise<Body>
+  /** GET with the query's fields as parameters and the "token" header; resolves the parsed reply */
+  get(path: string, query?: Record<string, unknown>, token?: string): Promise<Body>
   /** a named API ("group.action") */
   api(name: string, body?: unknown, token?: string): Promise<Body>
   /** a demo user's mall token */
@@ -29,12 +35,17 @@ export function useSandbox(): SandboxClient {
       if (!sb) throw new Error('the sandbox is not started yet')
       return sb
     },
+    get url() {
+      return client.sb.url
+    },
+    fetch: (path, init) => fetch(client.sb.url + path, init),
     async post(path, body = {}, token = '') {
-      const res = await fetch(client.sb.url + path, {
-        method: 'POST',
-        headers: { 'content-type': 'application/json', token },
-        body: JSON.stringify(body),
-      })
+      const res = await client.fetch(path, { method: 'POST', headers: { 'content-type': 'application/json', token }, body: JSON.stringify(body) })
+      return res.json()
+    },
+    async get(path, query = {}, token = '') {
+      const params = new URLSearchParams(Object.entries(query).map(([k, v]) => [k, String(v)]))
+      const res = await client.fetch(params.size ? `${path}${path.includes('?') ? '&' : '?'}${params}` : path, { headers: { token } })
       return res.json()
     },
     api: (name, body = {}, token = '') => client.post(apiUrl(name), body, token),

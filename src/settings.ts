@@ -90,5 +90,3 @@ export const settings = {
   /** network time-out in ms for requests, sockets, uploads and downloads */
   networkTimeout: Number(setting('NETWORK_TIMEOUT', '60000')),
 }
-
-export type Settings = typeof settings

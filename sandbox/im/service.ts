@@ -17,6 +17,7 @@ import type {
 import { ImErrorType } from '../../src/types/im.ts'
 import type { Db } from '../state.ts'
 import { seedIm } from '../seed/im.ts'
+import { checkImToken } from '../tokens.ts'
 
 export interface Session {
   user: string
@@ -136,7 +137,7 @@ export class ImService {
     if (this.refuseLogins.delete(user) || this.refuseLogins.delete('*'))
       return { type: ImErrorType.WEBIM_CONNCTION_OPEN_ERROR, message: 'login refused' }
     if (String(f.appKey) !== this.appKey) return { type: ImErrorType.WEBIM_CONNCTION_OPEN_ERROR, message: 'unknown application' }
-    if (!this.isUser(user) || !this.db.checkImToken(user, String(f.accessToken ?? '')))
+    if (!this.isUser(user) || !checkImToken(this.db, user, String(f.accessToken ?? '')))
       return { type: ImErrorType.WEBIM_CONNCTION_AUTH_ERROR, message: 'invalid user or token' }
     s.user = user
     s.token = String(f.accessToken ?? '')

@@ -1,30 +1,12 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { startSandbox, type Sandbox } from '../core.ts'
+import { describe, expect, it } from 'vitest'
+import { useSandbox } from '../testing.ts'
+import { DEMO_PASSWORD as PASSWORD } from '../seed/users.ts'
 import { IM_APP_KEY, imServiceOf } from './im.ts'
 import type { ServerFrame } from '../../src/types/im.ts'
 
-let s: Sandbox
-beforeAll(async () => {
-  s = await startSandbox({ port: 0, quiet: true })
-})
-afterAll(() => s.close())
-beforeEach(() => s.reset())
-
-const PASSWORD = process.env.SANDBOX_DEMO_PASSWORD || 'demo1234'
-
-type Body = { code: number; msg: string; data: Record<string, unknown> | null }
-
-async function post(path: string, body: unknown = {}, token?: string): Promise<Body> {
-  const res = await fetch(s.url + path, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', ...(token ? { token } : {}) },
-    body: JSON.stringify(body),
-  })
-  return (await res.json()) as Body
-}
-
-const api = (name: string, body: unknown = {}, token?: string) => post(`/addons/korvan/${name.replace('.', '/')}`, body, token)
+const client = useSandbox()
+const { post, api } = client
 
 async function login(mobile: string): Promise<string> {
   const r = await api('user.accountLogin', { account: mobile, password: PASSWORD })
@@ -95,7 +77,7 @@ describe('changing the bound phone number', () => {
   })
 
   it('moves the chat account to the new number with its friends, remarks, groups and waiting messages', async () => {
-    const im = imServiceOf(s)
+    const im = imServiceOf(client.sb)
     const OLD = '13800000003'
     const NEW = '13912345678'
     im.relay('13800000001', { id: 'c-1', kind: 'txt', chatType: 'chat', to: OLD, msg: '换号了吗' })
@@ -148,7 +130,6 @@ describe('profile and debug reports', () => {
 
   it('keeps what the client reports', async () => {
     await api('common.debug', { info: { errMsg: 'login:fail cancel' } })
-    const r = await fetch(s.url + '/__sandbox/account/debug')
-    expect(((await r.json()) as Body).data).toEqual([{ errMsg: 'login:fail cancel' }])
+    expect((await client.get('/__sandbox/account/debug')).data).toEqual([{ errMsg: 'login:fail cancel' }])
   })
 })

@@ -3,8 +3,10 @@
 import crypto from 'node:crypto'
 import { fail, ok, type Ctx, type Sandbox } from '../core.ts'
 import { userInfoOf } from '../views.ts'
-import type { SandboxUser } from '../state.ts'
+import { defineSlice, type SandboxUser } from '../state.ts'
 import { imServiceOf } from './im.ts'
+import { smsCodes } from './user.ts'
+import { expireTokens, login, renameIm } from '../tokens.ts'
 
 const MOBILE = /^1[3-9]\d{9}$/
 
@@ -27,12 +29,15 @@ interface WxState {
 
 const defaultIdentity = (): WxIdentity => ({ openid: 'wx-openid-demo', nickname: '微信用户小满', headimgurl: '/assets/avatars/wx.png' })
 
+const wxState = defineSlice<WxState>(() => ({ identity: defaultIdentity(), refuse: '', codes: new Map(), bindings: new Map(), profiles: new Map() }))
+const debugReports = defineSlice<unknown[]>(() => [])
+const birthdaysOf = defineSlice(() => new Map<number, string>())
+
 export default function register(s: Sandbox) {
-  const wx = () =>
-    s.db.slice<WxState>('wx', () => ({ identity: defaultIdentity(), refuse: '', codes: new Map(), bindings: new Map(), profiles: new Map() }))
-  const debugs = () => s.db.slice<unknown[]>('debug-reports', () => [])
-  const sms = () => s.db.slice('sms', () => new Map<string, string>())
-  const birthdays = () => s.db.slice('birthdays', () => new Map<number, string>())
+  const wx = () => wxState(s.db)
+  const debugs = () => debugReports(s.db)
+  const sms = () => smsCodes(s.db)
+  const birthdays = () => birthdaysOf(s.db)
 
   const profileOf = (u: SandboxUser) => ({ ...userInfoOf(s.db, u), birthday: birthdays().get(u.id) ?? '' })
 
@@ -63,7 +68,7 @@ export default function register(s: Sandbox) {
   s.route('POST', '/__sandbox/account/expire', (ctx) => {
     const u = ctx.db.userByMobile(String(ctx.body.mobile ?? ''))
     if (!u) return fail('no such user')
-    ctx.db.expireTokens(u.id)
+    expireTokens(ctx.db, u.id)
     return ok(null)
   })
 
@@ -84,7 +89,7 @@ export default function register(s: Sandbox) {
     if (event === 'login') {
       const user = boundTo === undefined ? null : ctx.db.userById(boundTo)
       if (!user) return fail('该微信尚未绑定账号，请先使用手机号登录')
-      const { token, imToken } = ctx.db.login(user)
+      const { token, imToken } = login(ctx.db, user)
       return ok({ token, user_id: user.id, identity: `member-${user.id}`, imToken, myUsername: user.mobile }, '登录成功')
     }
     const u = ctx.auth()
@@ -136,7 +141,7 @@ export default function register(s: Sandbox) {
     const was = u.mobile
     imServiceOf(s).moveUser(was, mobile)
     u.mobile = mobile
-    const imToken = ctx.db.renameIm(u, was)
+    const imToken = renameIm(ctx.db, u, was)
     sms().delete(key)
     return ok({ userInfo: userInfoOf(s.db, u), imToken, myUsername: mobile }, '绑定成功')
   })

@@ -1,12 +1,10 @@
 // Shipping addresses of each user and the region tree.
 import { fail, ok, type Sandbox } from '../core.ts'
-import type { Db } from '../state.ts'
+import { defineSlice, type Db } from '../state.ts'
 import { seedAddresses, type SeedAddress } from '../seed/addresses.ts'
 import { seedRegions } from '../seed/regions.ts'
 
-export function addresses(db: Db): SeedAddress[] {
-  return db.slice('addresses', () => seedAddresses().map((a) => ({ ...a })))
-}
+export const addresses = defineSlice<SeedAddress[]>(() => seedAddresses().map((a) => ({ ...a })))
 
 export function addressOf(db: Db, userId: number, id: number): SeedAddress | null {
   return addresses(db).find((a) => a.id === id && a.user_id === userId) ?? null

@@ -1,8 +1,9 @@
 // Regional agents: the dividend ledger of each region held, and agency applications.
 import { fail, ok, type Sandbox } from '../core.ts'
-import type { Db, SandboxUser } from '../state.ts'
+import { defineSlice, type Db, type SandboxUser } from '../state.ts'
 import { seedAgentPayouts, seedAgentRegions, type SeedAgentRegion } from '../seed/usercentre.ts'
 import { monthBounds } from './ledger.ts'
+import { pageNumber, pageRows } from '../paging.ts'
 
 const PER_PAGE = 10
 const KINDS = [1, 2, 4] as const
@@ -30,16 +31,14 @@ interface State {
   applications: Application[]
 }
 
-function state(db: Db): State {
-  return db.slice('agency', () => {
-    const t = Math.floor(Date.now() / 1000)
-    return {
-      regions: seedAgentRegions(),
-      payouts: seedAgentPayouts().map((p) => ({ id: db.nextId(), agent: p.agent, nickname: p.nickname, amount: p.amount, createtime: t - p.hoursAgo * 3600 })),
-      applications: [],
-    }
-  })
-}
+const state = defineSlice<State>((db) => {
+  const t = Math.floor(Date.now() / 1000)
+  return {
+    regions: seedAgentRegions(),
+    payouts: seedAgentPayouts().map((p) => ({ id: db.nextId(), agent: p.agent, nickname: p.nickname, amount: p.amount, createtime: t - p.hoursAgo * 3600 })),
+    applications: [],
+  }
+})
 
 const isKind = (n: number): n is (typeof KINDS)[number] => (KINDS as readonly number[]).includes(n)
 
@@ -66,7 +65,7 @@ export default function register(s: Sandbox) {
     const wanted = ctx.body.region_id
     const region = wanted === undefined || wanted === '' ? mine[0] : mine.find((r) => String(r.agent) === String(wanted))
     if (!region) return fail('该地区不在您的代理范围内')
-    const page = Math.max(1, Math.floor(Number(ctx.body.page) || 1))
+    const page = pageNumber(ctx.body.page)
     const rows = state(ctx.db)
       .payouts.filter((p) => p.agent === region.agent)
       .sort((a, b) => b.createtime - a.createtime)
@@ -75,7 +74,7 @@ export default function register(s: Sandbox) {
     return ok({
       address: mine.map((r) => ({ agent: r.agent, name: r.name })),
       total_amount: (Math.round(total * 100) / 100).toFixed(2),
-      list: month.slice((page - 1) * PER_PAGE, page * PER_PAGE).map((p) => ({ id: p.id, nickname: p.nickname, createtime: p.createtime, amount: p.amount.toFixed(2) })),
+      list: pageRows(month, page, PER_PAGE).map((p) => ({ id: p.id, nickname: p.nickname, createtime: p.createtime, amount: p.amount.toFixed(2) })),
     })
   })
 

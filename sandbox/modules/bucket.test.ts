@@ -1,40 +1,20 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { startSandbox, type Sandbox } from '../core.ts'
+import { beforeEach, describe, expect, it } from 'vitest'
+import { useSandbox } from '../testing.ts'
 import { servedAs } from './bucket.ts'
 
-let s: Sandbox
+const client = useSandbox()
 let token = ''
 let other = ''
-beforeAll(async () => {
-  s = await startSandbox({ port: 0, quiet: true })
-})
 beforeEach(async () => {
-  s.reset()
-  const res = await fetch(`${s.url}/addons/korvan/user/accountLogin`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ mobile: '13800000001', password: process.env.SANDBOX_DEMO_PASSWORD || 'demo1234' }),
-  })
-  token = ((await res.json()) as { data: { token: string } }).data.token
-  const res2 = await fetch(`${s.url}/addons/korvan/user/accountLogin`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ mobile: '13800000002', password: process.env.SANDBOX_DEMO_PASSWORD || 'demo1234' }),
-  })
-  other = ((await res2.json()) as { data: { token: string } }).data.token
+  token = await client.login('13800000001')
+  other = await client.login('13800000002')
 })
-afterAll(() => s.close())
 
 type Policy = { policy: string; 'q-ak': string; 'q-key-time': string; 'q-signature': string; cdnurl: string; dir: string }
 
-async function policyFor(name: string, tok = token) {
-  const res = await fetch(`${s.url}/addons/korvan/txcos/txcostoken`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', token: tok },
-    body: JSON.stringify({ name }),
-  })
-  return (await res.json()) as { code: number; data: Policy }
+async function policyFor(name: string, tok = token): Promise<{ code: number; data: Policy }> {
+  return client.post('/addons/korvan/txcos/txcostoken', { name }, tok)
 }
 
 function form(p: Policy, key: string, content: string, change: Partial<Record<string, string>> = {}, type = 'image/png') {

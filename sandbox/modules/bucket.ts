@@ -1,6 +1,7 @@
 // The object-storage bucket: signed POST-object policies and the form upload, and serving what it stored.
 import crypto from 'node:crypto'
 import { Answer, fail, ok, raw, type Sandbox } from '../core.ts'
+import { defineSlice } from '../state.ts'
 
 const SECRET = process.env.SANDBOX_COS_SECRET || 'sandbox-cos-secret'
 const AK = 'AKIDsandbox'
@@ -66,8 +67,10 @@ function sign(keyTime: string, policy: string): string {
   return crypto.createHmac('sha1', signKey).update(crypto.createHash('sha1').update(policy).digest('hex')).digest('hex')
 }
 
+const stored = defineSlice(() => new Map<string, Stored>())
+
 export default function register(s: Sandbox) {
-  const objects = () => s.db.slice('bucket', () => new Map<string, Stored>())
+  const objects = () => stored(s.db)
 
   s.route('POST', '/addons/korvan/txcos/txcostoken', (ctx) => {
     const user = ctx.auth()

@@ -1,6 +1,6 @@
 // The mall cart of each user: lines of goods and SKUs, priced from the catalogue on every read.
 import { Answer, fail, ok, type Sandbox } from '../core.ts'
-import type { Db } from '../state.ts'
+import { defineSlice, type Db } from '../state.ts'
 import { catalog } from '../catalog.ts'
 import type { CartLine } from '../../src/types/order.ts'
 
@@ -74,9 +74,7 @@ export function shelfSku(db: Db, goodsId: number, skuId: number): ShelfSku | nul
   }
 }
 
-function carts(db: Db): Map<number, StoredLine[]> {
-  return db.slice('cart', () => new Map<number, StoredLine[]>())
-}
+const carts = defineSlice<Map<number, StoredLine[]>>(() => new Map<number, StoredLine[]>())
 
 export function cartOf(db: Db, userId: number): StoredLine[] {
   const all = carts(db)

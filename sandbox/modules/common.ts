@@ -1,13 +1,17 @@
 // Shop settings, templates, rich texts and the launch configuration.
 import { fail, ok, type Sandbox } from '../core.ts'
 import { seedInit, seedRichTexts, seedTemplates } from '../seed/shop.ts'
+import { defineSlice } from '../state.ts'
+
+const richTextsOf = defineSlice(() => new Map(Object.entries(seedRichTexts()).map(([id, d]) => [Number(id), d])))
+const initOf = defineSlice(seedInit)
+const templates = defineSlice(seedTemplates)
 
 export default function register(s: Sandbox) {
-  const richTexts = () => s.db.slice('richTexts', () => new Map(Object.entries(seedRichTexts()).map(([id, d]) => [Number(id), d])))
+  const richTexts = () => richTextsOf(s.db)
 
-  const init = () => s.db.slice('init', seedInit)
-  s.api('common.init', () => ok(init()))
-  s.api('common.template', (ctx) => ok(ctx.db.slice('templates', seedTemplates)))
+  s.api('common.init', (ctx) => ok(initOf(ctx.db)))
+  s.api('common.template', (ctx) => ok(templates(ctx.db)))
   s.api('common.richText', (ctx) => {
     const id = Number(ctx.body.id)
     const doc = richTexts().get(id)
@@ -17,7 +21,7 @@ export default function register(s: Sandbox) {
 
   // tests that want the plain home switch the shop notice off (until the next reset)
   s.route('POST', '/__sandbox/common/notice', (ctx) => {
-    const shop = init().shop as { notice?: unknown }
+    const shop = initOf(s.db).shop as { notice?: unknown }
     if (ctx.body.on === false) delete shop.notice
     else shop.notice = seedInit().shop.notice
     return ok(null)

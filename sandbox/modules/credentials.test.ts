@@ -1,29 +1,14 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { WebSocket } from 'ws'
-import { startSandbox, type Sandbox } from '../core.ts'
+import { useSandbox } from '../testing.ts'
 import { DEMO_PASSWORD } from '../seed/users.ts'
 import { IM_APP_KEY, imServiceOf } from './im.ts'
 import type { CreateGroupData, ServerFrame } from '../../src/types/im.ts'
 import { ImErrorType } from '../../src/types/im.ts'
 
-let s: Sandbox
-beforeAll(async () => {
-  s = await startSandbox({ port: 0, quiet: true })
-})
-afterAll(() => s.close())
-beforeEach(() => s.reset())
-
-type Body = { code: number; msg: string; data: Record<string, unknown> | null }
-
-async function api(name: string, body: unknown = {}, token?: string): Promise<Body> {
-  const res = await fetch(`${s.url}/addons/korvan/${name.replace('.', '/')}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', ...(token ? { token } : {}) },
-    body: JSON.stringify(body),
-  })
-  return (await res.json()) as Body
-}
+const client = useSandbox()
+const { api } = client
 
 async function login(mobile: string) {
   const d = (await api('user.accountLogin', { account: mobile, password: DEMO_PASSWORD })).data!
@@ -32,7 +17,7 @@ async function login(mobile: string) {
 
 /** What the IM socket answers a login with. */
 function imLogin(user: string, accessToken: string): Promise<ServerFrame> {
-  const ws = new WebSocket(`${s.url.replace('http', 'ws')}/im/ws`)
+  const ws = new WebSocket(`${client.url.replace('http', 'ws')}/im/ws`)
   return new Promise((resolve, reject) => {
     ws.on('open', () => ws.send(JSON.stringify({ op: 'auth', appKey: IM_APP_KEY, user, accessToken })))
     ws.on('message', (b) => {
@@ -47,19 +32,19 @@ async function upload(imToken: string): Promise<number> {
   const [org, app] = IM_APP_KEY.split('#')
   const form = new FormData()
   form.append('file', new Blob(['hello'], { type: 'text/plain' }), 'a.txt')
-  const res = await fetch(`${s.url}/im/rest/${org}/${app}/chatfiles`, { method: 'POST', headers: { authorization: `Bearer ${imToken}` }, body: form })
+  const res = await client.fetch(`/im/rest/${org}/${app}/chatfiles`, { method: 'POST', headers: { authorization: `Bearer ${imToken}` }, body: form })
   return res.status
 }
 
 async function kefuToken(token: string): Promise<string> {
   const q = new URLSearchParams({ modulename: 'index', token })
-  const r = (await (await fetch(`${s.url}/addons/kefu/index/initialize?${q}`)).json()) as { data: { token_list: { kefu_token: string } } }
+  const r = await client.get(`/addons/kefu/index/initialize?${q}`)
   return r.data.token_list.kefu_token
 }
 
 /** The first frame the customer-service socket sends to a chat token. */
 function kefuOpen(kefu: string): Promise<{ msgtype: string }> {
-  const ws = new WebSocket(`${s.url.replace('http', 'ws')}/?modulename=index&token=${kefu}&kefu_tourists_token=`)
+  const ws = new WebSocket(`${client.url.replace('http', 'ws')}/?modulename=index&token=${kefu}&kefu_tourists_token=`)
   return new Promise((resolve) => {
     ws.once('message', (b) => {
       resolve(JSON.parse(String(b)) as { msgtype: string })
@@ -89,7 +74,7 @@ describe('logout ends every credential of the login', () => {
     const A = '13800000002'
     const first = await login(A)
     const closed: string[] = []
-    imServiceOf(s).login({ user: '', send: () => undefined, close: () => closed.push('first') }, { op: 'auth', appKey: IM_APP_KEY, user: A, accessToken: first.imToken })
+    imServiceOf(client.sb).login({ user: '', send: () => undefined, close: () => closed.push('first') }, { op: 'auth', appKey: IM_APP_KEY, user: A, accessToken: first.imToken })
     await api('user.logout', {}, first.token)
     expect(closed).toEqual(['first'])
 
@@ -105,7 +90,7 @@ describe('a number change', () => {
     const OLD = '13800000003'
     const NEW = '13912345678'
     const { token, imToken } = await login(OLD)
-    const im = imServiceOf(s)
+    const im = imServiceOf(client.sb)
     const heard: ServerFrame[] = []
     const friend = await login('13800000001')
     im.login({ user: '', send: (f) => heard.push(f), close: () => undefined }, { op: 'auth', appKey: IM_APP_KEY, user: '13800000001', accessToken: friend.imToken })
@@ -134,7 +119,7 @@ describe('a number change', () => {
 
 describe('group details', () => {
   it('of an invitation-only group go to its members only; a public group shows them to anyone', async () => {
-    const im = imServiceOf(s)
+    const im = imServiceOf(client.sb)
     const { groupid } = im.handle('13800000001', 'createGroup', { data: { groupname: '私密', public: false, members: ['13800000002'] } as CreateGroupData })
     expect(im.handle('13800000002', 'getGroupInfo', { groupId: groupid })[0]).toMatchObject({ owner: '13800000001' })
     expect(() => im.handle('13800000003', 'getGroupInfo', { groupId: groupid })).toThrow(/members only/)

@@ -1,34 +1,14 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { startSandbox, type Sandbox } from '../core.ts'
+import { describe, expect, it } from 'vitest'
+import { useSandbox } from '../testing.ts'
 
-let s: Sandbox
-beforeAll(async () => {
-  s = await startSandbox({ port: 0, quiet: true })
-})
-afterAll(() => s.close())
-beforeEach(() => s.reset())
-
-const PASSWORD = process.env.SANDBOX_DEMO_PASSWORD || 'demo1234'
+const client = useSandbox()
 const [A, B, C] = ['13800000001', '13800000002', '13800000003']
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-type Body = { code: number; msg: string; data: any }
 
-async function call(path: string, body: Record<string, unknown> = {}, token?: string, method = 'POST'): Promise<Body> {
-  const url = new URL(`${s.url}/addons/korvan/${path}`)
-  if (method === 'GET') for (const [k, v] of Object.entries(body)) url.searchParams.set(k, String(v))
-  const res = await fetch(url, {
-    method,
-    headers: { 'content-type': 'application/json', ...(token ? { token } : {}) },
-    body: method === 'GET' ? undefined : JSON.stringify(body),
-  })
-  return (await res.json()) as Body
-}
+const call = (path: string, body: Record<string, unknown> = {}, token?: string, method = 'POST') =>
+  method === 'GET' ? client.get(`/addons/korvan/${path}`, body, token) : client.post(`/addons/korvan/${path}`, body, token)
 const get = (path: string, body: Record<string, unknown>, token: string) => call(path, body, token, 'GET')
-
-async function login(mobile: string) {
-  return (await call('user/accountLogin', { mobile, password: PASSWORD })).data.token as string
-}
+const { login } = client
 const feedIds = async (t: string) => ((await get('chatdynamics/index', { page: 1 }, t)).data.data as { id: number }[]).map((d) => d.id)
 
 describe('who can see a dynamic', () => {

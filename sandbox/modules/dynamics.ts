@@ -1,7 +1,8 @@
 // Moments: publishing with a who-can-see list, the feed, comments, likes, follows and user reports.
 import { fail, ok, type Ctx, type Sandbox } from '../core.ts'
-import type { Db, SandboxUser } from '../state.ts'
+import { defineSlice, type Db, type SandboxUser } from '../state.ts'
 import { seedComments, seedDynamics, seedFollows, seedLikes } from '../seed/dynamics.ts'
+import { paged } from '../paging.ts'
 
 const PAGE_SIZE = 10
 const MAX_TEXT = 200
@@ -52,20 +53,16 @@ interface State {
 const nowSec = () => Math.floor(Date.now() / 1000)
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
-function state(db: Db): State {
-  return db.slice('dynamics', () => {
-    const now = nowSec()
-    return {
-      moments: seedDynamics().map((d) => ({ id: d.id, author: d.author, createtime: now - d.ago, contents: d.contents, image: d.image, video: d.video, allow: d.allow, shares: d.shares, deleted: false })),
-      comments: seedComments().map((c) => ({ id: c.id, dynamic: c.dynamic, author: c.author, to: c.to, createtime: now - c.ago, contents: c.contents })),
-      likes: new Set(seedLikes().map(([d, u]) => `${d}:${u}`)),
-      follows: new Set(seedFollows().map(([a, b]) => `${a}>${b}`)),
-      reports: [],
-    }
-  })
-}
-
-export const reportsOf = (db: Db) => state(db).reports
+const state = defineSlice<State>(() => {
+  const now = nowSec()
+  return {
+    moments: seedDynamics().map((d) => ({ id: d.id, author: d.author, createtime: now - d.ago, contents: d.contents, image: d.image, video: d.video, allow: d.allow, shares: d.shares, deleted: false })),
+    comments: seedComments().map((c) => ({ id: c.id, dynamic: c.dynamic, author: c.author, to: c.to, createtime: now - c.ago, contents: c.contents })),
+    likes: new Set(seedLikes().map(([d, u]) => `${d}:${u}`)),
+    follows: new Set(seedFollows().map(([a, b]) => `${a}>${b}`)),
+    reports: [],
+  }
+})
 
 function author(db: Db, username: string) {
   const u = db.userByMobile(username)
@@ -76,11 +73,7 @@ function canSee(m: Moment, viewer: string): boolean {
   return !m.deleted && (m.author === viewer || m.allow === null || m.allow.includes(viewer))
 }
 
-function page<T>(items: T[], ctx: Ctx) {
-  const current = Math.max(1, Math.floor(Number(ctx.body.page) || 1))
-  const last = Math.max(1, Math.ceil(items.length / PAGE_SIZE))
-  return { data: items.slice((current - 1) * PAGE_SIZE, current * PAGE_SIZE), total: items.length, current_page: current, last_page: last, per_page: PAGE_SIZE }
-}
+const page = <T>(items: T[], ctx: Ctx) => ({ ...paged(items, ctx.body.page, PAGE_SIZE), per_page: PAGE_SIZE })
 
 function view(db: Db, m: Moment, viewer: string) {
   const st = state(db)

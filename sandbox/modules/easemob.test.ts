@@ -1,38 +1,25 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { startSandbox, type Sandbox } from '../core.ts'
-import { DEMO_PASSWORD } from '../seed/users.ts'
+import { beforeEach, describe, expect, it } from 'vitest'
+import { useSandbox } from '../testing.ts'
 import { imServiceOf } from './im.ts'
 
 const VIP = '13800000001'
 const PLAIN = '13800000002'
 const POOR = '13800000003'
 
-let sb: Sandbox
+const client = useSandbox()
 const tokens: Record<string, string> = {}
+const call = (path: string, body: Record<string, unknown>, token?: string) => client.post(path, body, token)
 
-async function call(path: string, body: Record<string, unknown>, token?: string) {
-  const headers: Record<string, string> = { 'content-type': 'application/json' }
-  if (token) headers.token = token
-  const r = await fetch(sb.url + path, { method: 'POST', headers, body: JSON.stringify(body) })
-  return (await r.json()) as { code: number; msg: string; data: { funds?: string } | null }
-}
 const fee = (who: string) => call('/addons/korvan/easemob/create_group', {}, tokens[who])
 const funds = async (who: string) => Number((await call('/addons/korvan/user/info', {}, tokens[who])).data?.funds)
 const createGroup = (who: string) =>
-  imServiceOf(sb).handle(who, 'createGroup', {
+  imServiceOf(client.sb).handle(who, 'createGroup', {
     data: { groupname: '新群', desc: '', members: [], public: true, approval: true, allowinvites: true, inviteNeedConfirm: false, maxusers: 200, ext: '' },
   })
 
-beforeAll(async () => {
-  sb = await startSandbox({ port: 0, quiet: true })
-})
-afterAll(() => sb.close())
 beforeEach(async () => {
-  sb.reset()
-  for (const m of [VIP, PLAIN, POOR]) {
-    tokens[m] = ((await call('/addons/korvan/user/accountLogin', { mobile: m, password: DEMO_PASSWORD })).data as unknown as { token: string }).token
-  }
+  for (const m of [VIP, PLAIN, POOR]) tokens[m] = await client.login(m)
 })
 
 describe('group creation fee', () => {

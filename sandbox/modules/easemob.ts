@@ -2,6 +2,7 @@
 import { fail, ok, type Sandbox } from '../core.ts'
 import { imServiceOf } from './im.ts'
 import { moveBalance } from '../balances.ts'
+import { defineSlice } from '../state.ts'
 
 export const GROUP_FEE = 200
 export const VIP_FREE_GROUPS = 3
@@ -15,8 +16,10 @@ interface FeeState {
 
 const cents = (n: number) => Math.round(n * 100)
 
+const feeState = defineSlice<FeeState>(() => ({ granted: new Map(), free: new Map() }))
+
 export default function register(s: Sandbox) {
-  const state = () => s.db.slice<FeeState>('easemob', () => ({ granted: new Map(), free: new Map() }))
+  const state = () => feeState(s.db)
 
   s.api('easemob.create_group', (ctx) => {
     const u = ctx.auth()

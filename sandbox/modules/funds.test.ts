@@ -1,23 +1,14 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { startSandbox, type Sandbox } from '../core.ts'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { payableKind } from '../payables.ts'
-import { DEMO_PASSWORD } from '../seed/users.ts'
+import { useSandbox } from '../testing.ts'
 
-let sb: Sandbox
+const client = useSandbox()
 const tokens: Record<string, string> = {}
 
-async function call(path: string, body: Record<string, unknown> = {}, who?: string, method = 'POST') {
-  const headers: Record<string, string> = { 'content-type': 'application/json' }
-  if (who) headers.token = tokens[who]
-  const r = await fetch(sb.url + path, method === 'GET' ? { headers } : { method, headers, body: JSON.stringify(body) })
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- replies are checked field by field
-  return (await r.json()) as { code: number; msg: string; data: any }
-}
-const api = (name: string, body: Record<string, unknown> = {}, who?: string) => {
-  const [g, a] = name.split('.')
-  return call(`/addons/korvan/${g.toLowerCase()}/${a}`, body, who)
-}
+const call = (path: string, body: Record<string, unknown> = {}, who?: string, method = 'POST') =>
+  method === 'GET' ? client.get(path, body, who ? tokens[who] : '') : client.post(path, body, who ? tokens[who] : '')
+const api = (name: string, body: Record<string, unknown> = {}, who?: string) => client.api(name, body, who ? tokens[who] : '')
 const funds = async (who: string) => Number((await api('user.info', {}, who)).data.funds)
 
 const phoneOrder = (goodsId: number, account = '13912345678') => ({
@@ -27,15 +18,8 @@ const phoneOrder = (goodsId: number, account = '13912345678') => ({
   idcard: '',
 })
 
-beforeAll(async () => {
-  sb = await startSandbox({ port: 0, quiet: true })
-})
-afterAll(() => sb.close())
 beforeEach(async () => {
-  sb.reset()
-  for (const m of ['13800000001', '13800000002', '13800000003']) {
-    tokens[m] = (await api('user.accountLogin', { mobile: m, password: DEMO_PASSWORD })).data.token
-  }
+  for (const m of ['13800000001', '13800000002', '13800000003']) tokens[m] = await client.login(m)
 })
 
 describe('gifts of consumption gold', () => {
@@ -102,20 +86,20 @@ describe('consumption-gold orders', () => {
     expect((await api('Funds.xfjOrderDetail', { id: vip.data.id }, '13800000001')).data).toMatchObject({ total_fee: '46.00', discount_fee: '4.00', status: 0 })
     expect((await api('Funds.xfjOrderDetail', { id: plain.data.id }, '13800000002')).data).toMatchObject({ total_fee: '48.00', discount_fee: '2.00' })
     expect(await funds('13800000002')).toBe(300)
-    kind().markPaid(sb.db, plain.data.id, 'wechat')
+    kind().markPaid(client.sb.db, plain.data.id, 'wechat')
     expect(await funds('13800000002')).toBe(298)
-    kind().markPaid(sb.db, plain.data.id, 'wechat')
+    kind().markPaid(client.sb.db, plain.data.id, 'wechat')
     expect(await funds('13800000002')).toBe(298)
-    expect(kind().find(sb.db, plain.data.id)).toMatchObject({ status: 1, amount: 48, user_id: 2 })
+    expect(kind().find(client.sb.db, plain.data.id)).toMatchObject({ status: 1, amount: 48, user_id: 2 })
   })
 
   it('walks paid, fulfilled, and the list tabs that show each state', async () => {
     const a = (await api('Funds.createOrder', phoneOrder(102), '13800000002')).data.id
     const b = (await api('Funds.createOrder', phoneOrder(103), '13800000002')).data.id
     const c = (await api('Funds.createOrder', phoneOrder(104), '13800000002')).data.id
-    kind().markPaid(sb.db, a, 'wechat')
+    kind().markPaid(client.sb.db, a, 'wechat')
     expect((await call('/__sandbox/funds/fulfil', { id: a })).code).toBe(1)
-    kind().markPaid(sb.db, b, 'alipay')
+    kind().markPaid(client.sb.db, b, 'alipay')
     expect((await api('Funds.orderCancel', { id: c }, '13800000002')).code).toBe(1)
     const ids = async (type: string, hdh = '') => (await api('Funds.orderList', { type, page: 1, hdh_type: hdh }, '13800000002')).data.data.map((o: { id: number }) => o.id)
     expect(await ids('all')).toEqual([c, b, a])
@@ -131,14 +115,15 @@ describe('consumption-gold orders', () => {
   it('gives the gold back when a paid order closes, and closes unpaid orders at their deadline', async () => {
     const paid = (await api('Funds.createOrder', phoneOrder(104), '13800000002')).data.id
     const open = (await api('Funds.createOrder', phoneOrder(101), '13800000002')).data.id
-    kind().markPaid(sb.db, paid, 'wechat')
+    kind().markPaid(client.sb.db, paid, 'wechat')
     expect(await funds('13800000002')).toBe(294)
     expect((await call('/__sandbox/funds/close', { id: paid })).data.status).toBe(-2)
     expect(await funds('13800000002')).toBe(300)
-    const slice = sb.db.slice('funds', () => ({ orders: [] as { id: number; expired_time: number }[] }))
-    slice.orders.find((o) => o.id === open)!.expired_time = Math.floor(Date.now() / 1000) - 1
+    const deadline = (await api('Funds.xfjOrderDetail', { id: open }, '13800000002')).data.ext_arr.expired_time
+    vi.spyOn(Date, 'now').mockReturnValue(deadline * 1000)
     expect((await api('Funds.xfjOrderDetail', { id: open }, '13800000002')).data).toMatchObject({ status: -2, ext_arr: null })
-    expect(() => kind().markPaid(sb.db, open, 'wechat')).toThrow()
+    vi.restoreAllMocks()
+    expect(() => kind().markPaid(client.sb.db, open, 'wechat')).toThrow()
     expect(await funds('13800000002')).toBe(300)
   })
 
@@ -178,7 +163,7 @@ describe('consumption-gold orders', () => {
 describe('recent top-ups', () => {
   it('are open to anyone, with every number masked', async () => {
     const id = (await api('Funds.createOrder', phoneOrder(102, '13987654321'), '13800000002')).data.id
-    payableKind('xfj')!.markPaid(sb.db, id, 'wechat')
+    payableKind('xfj')!.markPaid(client.sb.db, id, 'wechat')
     for (const [type, shape] of [
       [1, /^\d{3}\*{4}\d{4}$/],
       [2, /^\d{2}\*{4}\d{2}$/],

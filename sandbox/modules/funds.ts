@@ -1,10 +1,11 @@
 // Consumption gold: sign-in, rewarded ads and their streak, gifts, top-up products and consumption-gold orders.
 import crypto from 'node:crypto'
 import { Answer, fail, ok, type Ctx, type Sandbox } from '../core.ts'
-import type { Db, SandboxUser } from '../state.ts'
+import { defineSlice, type Db, type SandboxUser } from '../state.ts'
 import { registerPayable } from '../payables.ts'
 import { seedCounters, seedProducts, seedRecentTopups, type SeedCounters } from '../seed/funds.ts'
 import { holdFunds, moveBalance, releaseFunds } from '../balances.ts'
+import { paged } from '../paging.ts'
 import { unattended } from '../moneyMoves.ts'
 
 const SIGN_REWARD = 5
@@ -55,20 +56,18 @@ export function dayOf(ms: number): string {
   return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
 }
 
-function state(db: Db): State {
-  return db.slice('funds', () => {
-    const seed = seedCounters()
-    const today = dayOf(Date.now())
-    const yesterday = dayOf(Date.now() - 86400_000)
-    const counters = new Map<number, State['counters'] extends Map<number, infer V> ? V : never>()
-    for (const u of db.users) {
-      const c = seed[u.id] ?? { f_nums: 0, f_days: 0, mission_finish: 0, lazy_days: 0 }
-      const lazyEnd = c.lazy_days ? Date.now() + c.lazy_days * 86400_000 : 0
-      counters.set(u.id, { ...c, signDay: '', adDay: c.f_nums ? today : '', streakDay: c.f_days ? (c.f_nums ? today : yesterday) : '', lazyEnd })
-    }
-    return { counters, orders: [], tickets: new Map() }
-  })
-}
+const state = defineSlice<State>((db) => {
+  const seed = seedCounters()
+  const today = dayOf(Date.now())
+  const yesterday = dayOf(Date.now() - 86400_000)
+  const counters = new Map<number, State['counters'] extends Map<number, infer V> ? V : never>()
+  for (const u of db.users) {
+    const c = seed[u.id] ?? { f_nums: 0, f_days: 0, mission_finish: 0, lazy_days: 0 }
+    const lazyEnd = c.lazy_days ? Date.now() + c.lazy_days * 86400_000 : 0
+    counters.set(u.id, { ...c, signDay: '', adDay: c.f_nums ? today : '', streakDay: c.f_days ? (c.f_nums ? today : yesterday) : '', lazyEnd })
+  }
+  return { counters, orders: [], tickets: new Map() }
+})
 
 function counters(db: Db, userId: number) {
   const st = state(db)
@@ -373,10 +372,7 @@ export default function register(s: Sandbox) {
     const mine = state(ctx.db)
       .orders.filter((o) => o.user_id === u.id && !o.deleted && filter(o))
       .sort((a, b) => b.id - a.id)
-    const perPage = 10
-    const page = Math.max(1, Math.floor(Number(ctx.body.page) || 1))
-    const lastPage = Math.max(1, Math.ceil(mine.length / perPage))
-    return ok({ data: mine.slice((page - 1) * perPage, page * perPage).map(orderView), current_page: page, last_page: lastPage, total: mine.length })
+    return ok(paged(mine, ctx.body.page, 10, orderView))
   })
 
   s.api('Funds.orderCancel', (ctx) => {

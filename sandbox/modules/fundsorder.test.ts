@@ -1,23 +1,14 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { startSandbox, type Sandbox } from '../core.ts'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { payableKind } from '../payables.ts'
-import { DEMO_PASSWORD } from '../seed/users.ts'
+import { useSandbox } from '../testing.ts'
 
-let sb: Sandbox
+const client = useSandbox()
 const tokens: Record<string, string> = {}
 const VIP = '13800000001'
 const PLAIN = '13800000002'
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any -- replies are checked field by field
-type Reply = { code: number; msg: string; data: any }
-
-async function post(path: string, body: Record<string, unknown> = {}, who?: string): Promise<Reply> {
-  const headers: Record<string, string> = { 'content-type': 'application/json' }
-  if (who) headers.token = tokens[who]
-  const r = await fetch(sb.url + path, { method: 'POST', headers, body: JSON.stringify(body) })
-  return (await r.json()) as Reply
-}
+const post = (path: string, body: Record<string, unknown> = {}, who?: string) => client.post(path, body, who ? tokens[who] : '')
 const mall = (action: string, body: Record<string, unknown> = {}, who = VIP) => post(`/addons/korvan/fundsorder/${action}`, body, who)
 
 /** signs the fields, then calls the partner with them, as the app does */
@@ -34,13 +25,9 @@ const kfcLines = [
 const create = (goods: unknown[], who = VIP, category = 401, storeCode = 'KFC1101001') =>
   mall('tuikeyun_createOrder', { goods_list: { storeCode, goods, updiscountrate: '50' }, account_number: '13800000000', type: 4, category }, who)
 
-beforeAll(async () => {
-  sb = await startSandbox({ port: 0, quiet: true })
-})
-afterAll(() => sb.close())
+afterEach(() => vi.restoreAllMocks())
 beforeEach(async () => {
-  sb.reset()
-  for (const m of [VIP, PLAIN]) tokens[m] = (await post('/addons/korvan/user/accountLogin', { mobile: m, password: DEMO_PASSWORD })).data.token
+  for (const m of [VIP, PLAIN]) tokens[m] = await client.login(m)
 })
 
 describe('partner signature', () => {
@@ -67,11 +54,11 @@ describe('partner signature', () => {
   })
 
   it('shows no reduction to a user without consumption gold, whose order goes through at the list price', async () => {
-    sb.db.userByMobile(PLAIN)!.funds = 0
+    client.sb.db.userByMobile(PLAIN)!.funds = 0
     expect((await mall('tuikeyun_sign', { storeCode: 'KFC1101001', updiscountrate: '' }, PLAIN)).data).toMatchObject({ rate: 0, updiscountrate: '0' })
     expect((await create(kfcLines, PLAIN)).data).toMatchObject({ goods_original_amount: '84.00', funds_deduction: '0.00', goods_amount: '84.00' })
     // a little gold: the share is shown, and the order deducts no more than the balance
-    sb.db.userByMobile(PLAIN)!.funds = 1.5
+    client.sb.db.userByMobile(PLAIN)!.funds = 1.5
     expect((await mall('tuikeyun_sign', {}, PLAIN)).data).toMatchObject({ rate: 30, funds_limit: '1.50' })
     expect((await create(kfcLines, PLAIN)).data).toMatchObject({ funds_deduction: '1.50', goods_amount: '82.50' })
   })
@@ -98,12 +85,12 @@ describe('catering orders', () => {
     expect(JSON.parse(o.shop_detail)).toMatchObject({ storeCode: 'KFC1101001' })
 
     const kind = payableKind('dcpay')!
-    expect(() => kind.markPaid(sb.db, o.id, 'wechat')).toThrow()
+    expect(() => kind.markPaid(client.sb.db, o.id, 'wechat')).toThrow()
     expect((await mall('tuikeyun_orderPay', { orderNo: o.order_sn, phoneNo: '   ' })).code).toBe(0)
     expect((await mall('tuikeyun_orderPay', { orderNo: o.order_sn, phoneNo: '13912345678' }, PLAIN)).msg).toBe('订单不存在')
     expect((await mall('tuikeyun_orderPay', { orderNo: o.order_sn, phoneNo: '13912345678' })).code).toBe(1)
-    expect(kind.find(sb.db, o.id)?.amount).toBe(77.9)
-    kind.markPaid(sb.db, o.id, 'wechat')
+    expect(kind.find(client.sb.db, o.id)?.amount).toBe(77.9)
+    kind.markPaid(client.sb.db, o.id, 'wechat')
     expect((await post('/addons/korvan/user/info', {}, VIP)).data.funds).toBeCloseTo(Number(before) - 6.1, 2)
     expect((await mall('tuikeyun_orderPay', { orderNo: o.order_sn, phoneNo: '13912345678' })).msg).toBe('订单已支付')
   })
@@ -151,7 +138,7 @@ describe('catering orders', () => {
     const paid = async () => {
       const o = (await create(kfcLines)).data
       await mall('tuikeyun_orderPay', { orderNo: o.order_sn, phoneNo: '13912345678' })
-      payableKind('dcpay')!.markPaid(sb.db, o.id, 'wechat')
+      payableKind('dcpay')!.markPaid(client.sb.db, o.id, 'wechat')
       return o.id as number
     }
     const status = async (id: number) => (await mall('detail', { id })).data.status
@@ -197,7 +184,7 @@ describe('the pay step', () => {
   const funds = async () => Number((await post('/addons/korvan/user/info', {}, VIP)).data.funds)
   /** two orders of 6.10 gold each, made while the user holds the gold of one and a half */
   async function twoOrders() {
-    sb.db.userByMobile(VIP)!.funds = 10
+    client.sb.db.userByMobile(VIP)!.funds = 10
     return [(await create(kfcLines)).data, (await create(kfcLines)).data]
   }
 
@@ -217,7 +204,7 @@ describe('the pay step', () => {
     }, '可用消费金不足，无法支付'],
     ['the contact step after the gold went elsewhere', async () => {
       const [a] = await twoOrders()
-      sb.db.userByMobile(VIP)!.funds = 6
+      client.sb.db.userByMobile(VIP)!.funds = 6
       return contact(a)
     }, '可用消费金不足，无法支付'],
     ['the prepay of an order paid already', async () => {
@@ -256,8 +243,8 @@ describe('the pay step', () => {
   it.each([
     ['cancelling the order', (o: { id: number }) => mall('cancel', { id: o.id })],
     ['the order lapsing', async (o: { id: number }) => {
-      const rec = sb.db.slice<{ id: number; expired_time: number }[]>('fundsorder', () => []).find((x) => x.id === o.id)!
-      rec.expired_time = Math.floor(Date.now() / 1000) - 1
+      const deadline = (await mall('detail', { id: o.id })).data.ext_arr.expired_time
+      vi.spyOn(Date, 'now').mockReturnValue(deadline * 1000)
       return mall('detail', { id: o.id })
     }],
   ])('gives the held gold back on %s', async (_n, end) => {

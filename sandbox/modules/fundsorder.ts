@@ -1,12 +1,13 @@
 // Catering orders of the mall: the partner signature, order creation priced from the partner's
 // menu, the pickup contact, and the list, detail, cancel and delete of the user's orders.
 import { Answer, fail, ok, type Ctx, type Sandbox } from '../core.ts'
-import type { Db, SandboxUser } from '../state.ts'
+import { defineSlice, type Db, type SandboxUser } from '../state.ts'
 import { registerPayable } from '../payables.ts'
 import { fundsCover, holdFunds, releaseFunds } from '../balances.ts'
 import { unattended } from '../moneyMoves.ts'
 import { signFields, storeOf } from './partner.ts'
 import { brandShapes, kdItem, kdItems, kfcProducts, mcdProducts, nxItem, nxItems, pzhGoods, rxItem, rxProducts, xbkItem, xbkProducts } from '../seed/catering.ts'
+import { paged } from '../paging.ts'
 
 /** seconds an unpaid catering order can be paid */
 const ORDER_TTL = Number(process.env.SANDBOX_DCPAY_ORDER_TTL || 900)
@@ -52,9 +53,7 @@ export const rateOf = (u: SandboxUser) => (isVip(u) ? 50 : 30)
 /** the share the menus show: none for a user without consumption gold, whose reduction nothing would pay */
 const menuRate = (u: SandboxUser) => (cents(u.funds) > 0 ? rateOf(u) : 0)
 
-function orders(db: Db): CateringOrder[] {
-  return db.slice('fundsorder', () => [] as CateringOrder[])
-}
+const orders = defineSlice<CateringOrder[]>(() => [] as CateringOrder[])
 
 function sweep(db: Db): void {
   const now = nowSec()
@@ -309,13 +308,11 @@ export default function register(s: Sandbox) {
     sweep(ctx.db)
     const type = String(ctx.body.type ?? 'all')
     const brand = Number(ctx.body.goods_type)
-    const page = Math.max(1, Math.floor(Number(ctx.body.page) || 1))
     const keep = (o: CateringOrder) => (type === 'nopay' ? o.status === 0 : type === 'finish' ? o.status === 1 || o.status === 2 : true)
     const mine = orders(ctx.db)
       .filter((o) => o.user_id === u.id && !o.deleted && o.goods_type === brand && keep(o))
       .sort((a, b) => b.id - a.id)
-    const last_page = Math.max(1, Math.ceil(mine.length / PAGE_SIZE))
-    return ok({ data: mine.slice((page - 1) * PAGE_SIZE, page * PAGE_SIZE).map(view), last_page, current_page: page, total: mine.length })
+    return ok(paged(mine, ctx.body.page, PAGE_SIZE, view))
   })
 
   s.api('fundsorder.detail', (ctx) => ok(view(ownOrder(ctx, ctx.auth(), ctx.body.id))))

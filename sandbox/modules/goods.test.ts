@@ -1,34 +1,12 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { startSandbox, type Sandbox } from '../core.ts'
+import { describe, expect, it } from 'vitest'
+import { useSandbox } from '../testing.ts'
 
-let s: Sandbox
-beforeAll(async () => {
-  s = await startSandbox({ port: 0, quiet: true })
-})
-afterAll(() => s.close())
-beforeEach(() => s.reset())
+const client = useSandbox()
+const call = (path: string, body: Record<string, unknown> = {}, token?: string, method = 'POST') =>
+  method === 'GET' ? client.get(path, body, token) : client.post(path, body, token)
 
-const PASSWORD = process.env.SANDBOX_DEMO_PASSWORD || 'demo1234'
-// replies are read loosely in these checks
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-type Body = { code: number; msg: string; data: any }
-
-async function call(path: string, body: unknown = {}, token?: string, method = 'POST'): Promise<{ status: number; body: Body }> {
-  const url = new URL(s.url + path)
-  if (method === 'GET') for (const [k, v] of Object.entries(body as Record<string, string>)) url.searchParams.set(k, v)
-  const res = await fetch(url, {
-    method,
-    headers: { 'content-type': 'application/json', ...(token ? { token } : {}) },
-    body: method === 'GET' ? undefined : JSON.stringify(body),
-  })
-  return { status: res.status, body: (await res.json()) as Body }
-}
-
-async function login(mobile: string) {
-  const { body } = await call('/addons/korvan/user/accountLogin', { mobile, password: PASSWORD })
-  return body.data.token as string
-}
+const { login } = client
 
 describe('goods pages and categories', () => {
   it.each([
@@ -38,18 +16,18 @@ describe('goods pages and categories', () => {
     [{ category_id: 480, page: '' }, 3, 1],
     [{ category_id: 9999, page: 1 }, 0, 1],
   ])('%j gives %i goods of %i pages', async (q, n, last) => {
-    const { body } = await call('/addons/korvan/goods/lists', q)
+    const body = await call('/addons/korvan/goods/lists', q)
     expect(body.code).toBe(1)
     expect(body.data.data).toHaveLength(n)
     expect(body.data.last_page).toBe(last)
   })
 
   it('pages do not overlap and a parent category lists the goods of its children', async () => {
-    const p1 = (await call('/addons/korvan/goods/lists', { category_id: 101, page: 1 })).body.data.data
-    const p2 = (await call('/addons/korvan/goods/lists', { category_id: 101, page: 2 })).body.data.data
+    const p1 = (await call('/addons/korvan/goods/lists', { category_id: 101, page: 1 })).data.data
+    const p2 = (await call('/addons/korvan/goods/lists', { category_id: 101, page: 2 })).data.data
     const ids = [...p1, ...p2].map((g: { id: number }) => g.id)
     expect(new Set(ids).size).toBe(ids.length)
-    const parent = (await call('/addons/korvan/goods/lists', { category_id: 100, page: 1 })).body.data
+    const parent = (await call('/addons/korvan/goods/lists', { category_id: 100, page: 1 })).data
     expect(parent.total).toBeGreaterThan(13)
   })
 
@@ -59,19 +37,19 @@ describe('goods pages and categories', () => {
     [300, 300, 3],
     [400, 400, '4'],
   ])('category.info %i answers category %i with layout %j', async (id, want, type) => {
-    expect((await call('/addons/korvan/category/info', { id })).body.data).toMatchObject({ id: want, type })
+    expect((await call('/addons/korvan/category/info', { id })).data).toMatchObject({ id: want, type })
   })
 
   it('the detail carries specs whose options name the SKUs, and an unknown goods fails', async () => {
-    const g = (await call('/addons/korvan/goods/detail', { id: 1002 })).body.data
+    const g = (await call('/addons/korvan/goods/detail', { id: 1002 })).data
     expect(g.sku.map((x: { name: string }) => x.name)).toEqual(['容量', '香型'])
     const optionIds = g.sku.flatMap((x: { content: { id: number }[] }) => x.content.map((o) => o.id))
     for (const k of g.sku_price) for (const id of String(k.goods_sku_ids).split(',')) expect(optionIds).toContain(Number(id))
-    expect((await call('/addons/korvan/goods/detail', { id: 1 })).body).toMatchObject({ code: 0, msg: '商品不存在或已下架' })
+    expect((await call('/addons/korvan/goods/detail', { id: 1 }))).toMatchObject({ code: 0, msg: '商品不存在或已下架' })
   })
 
   it('comments come newest first with their total', async () => {
-    const { data } = (await call('/addons/korvan/goods/commentList', { goods_id: 1001, page: 1 })).body
+    const { data } = (await call('/addons/korvan/goods/commentList', { goods_id: 1001, page: 1 }))
     expect(data.total).toBe(5)
     const times = data.data.map((c: { createtime: number }) => c.createtime)
     expect([...times].sort((a, b) => b - a)).toEqual(times)
@@ -84,21 +62,21 @@ describe('report results', () => {
 
   it('answers the token user whatever phone number is asked for', async () => {
     const other = await login('13800000001')
-    expect((await call(detail, { to_user_phone: '13800000002' }, other, 'GET')).body.data).toBeNull()
+    expect((await call(detail, { to_user_phone: '13800000002' }, other, 'GET')).data).toBeNull()
     const own = await login('13800000002')
-    expect((await call(detail, { to_user_phone: '13800000001' }, own, 'GET')).body.data).toMatchObject({ id: 71, status: 2, receipt: 0 })
+    expect((await call(detail, { to_user_phone: '13800000001' }, own, 'GET')).data).toMatchObject({ id: 71, status: 2, receipt: 0 })
   })
 
   it('takes a receipt only from the user the result belongs to', async () => {
     const other = await login('13800000001')
-    expect((await call(receipt, { id: 71 }, other)).body.code).toBe(0)
+    expect((await call(receipt, { id: 71 }, other)).code).toBe(0)
     const own = await login('13800000002')
-    expect((await call(detail, {}, own, 'GET')).body.data.receipt).toBe(0)
-    expect((await call(receipt, { id: 71 }, own)).body.code).toBe(1)
-    expect((await call(detail, {}, own, 'GET')).body.data.receipt).toBe(1)
+    expect((await call(detail, {}, own, 'GET')).data.receipt).toBe(0)
+    expect((await call(receipt, { id: 71 }, own)).code).toBe(1)
+    expect((await call(detail, {}, own, 'GET')).data.receipt).toBe(1)
   })
 
   it('asks for a login', async () => {
-    expect((await call(detail, {}, undefined, 'GET')).body.code).toBe(401)
+    expect((await call(detail, {}, undefined, 'GET')).code).toBe(401)
   })
 })

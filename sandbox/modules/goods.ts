@@ -1,23 +1,22 @@
 // Goods, categories, comments and the result of reports filed against a user.
 import { fail, ok, type Sandbox } from '../core.ts'
-import type { Db } from '../state.ts'
+import { defineSlice } from '../state.ts'
 import { catalog, categoryRecord, listItem } from '../catalog.ts'
 import { DEFAULT_LAYOUT_CATEGORY, PAGE_SIZE, seedComments, seedReportResults } from '../seed/goods.ts'
 import type { GoodsComment, ReportResult } from '../../src/types/goods.ts'
+import { paged } from '../paging.ts'
 
-const comments = (db: Db) => db.slice('goodsComments', () => seedComments())
+const comments = defineSlice(() => seedComments())
 
 /** report results by user id */
-function reportResults(db: Db): Map<number, ReportResult> {
-  return db.slice('reportResults', () => {
-    const m = new Map<number, ReportResult>()
-    for (const r of seedReportResults()) {
-      const u = db.userByMobile(r.mobile)
-      if (u) m.set(u.id, { ...r.result })
-    }
-    return m
-  })
-}
+const reportResults = defineSlice<Map<number, ReportResult>>((db) => {
+  const m = new Map<number, ReportResult>()
+  for (const r of seedReportResults()) {
+    const u = db.userByMobile(r.mobile)
+    if (u) m.set(u.id, { ...r.result })
+  }
+  return m
+})
 
 export default function register(s: Sandbox) {
   s.api('goods.lists', (ctx) => {
@@ -25,11 +24,9 @@ export default function register(s: Sandbox) {
     const word = String(ctx.body.keyword ?? '').trim()
     if (word) {
       const all = c.goods.filter((g) => g.status !== 'down' && g.title.includes(word))
-      const p = Math.max(1, Math.floor(Number(ctx.body.page) || 1))
-      const data = all.slice((p - 1) * PAGE_SIZE, p * PAGE_SIZE).map(listItem)
-      return ok({ data, last_page: Math.max(1, Math.ceil(all.length / PAGE_SIZE)), current_page: p, total: all.length })
+      return ok(paged(all, ctx.body.page, PAGE_SIZE, listItem))
     }
-    if (!c.category(ctx.body.category_id as string)) return ok({ data: [], last_page: 1, current_page: 1, total: 0 })
+    if (!c.category(ctx.body.category_id as string)) return ok(paged([], 1, PAGE_SIZE))
     return ok(c.page(ctx.body.category_id as string, ctx.body.page as string))
   })
 
@@ -55,10 +52,7 @@ export default function register(s: Sandbox) {
     const all = comments(ctx.db)
       .filter((x) => x.goods_id === goodsId)
       .sort((a, b) => b.createtime - a.createtime)
-    const last = Math.max(1, Math.ceil(all.length / PAGE_SIZE))
-    const p = Math.max(1, Math.floor(Number(ctx.body.page) || 1))
-    const data: GoodsComment[] = all.slice((p - 1) * PAGE_SIZE, p * PAGE_SIZE)
-    return ok({ data, total: all.length, last_page: last, current_page: p })
+    return ok(paged<GoodsComment>(all, ctx.body.page, PAGE_SIZE))
   })
 
   // The result always belongs to the token's user; the phone number in the request is not trusted.

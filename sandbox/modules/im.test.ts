@@ -1,14 +1,11 @@
 // @vitest-environment node
 // The IM service's REST file store.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { startSandbox, type Sandbox } from '../core.ts'
+import { describe, expect, it } from 'vitest'
+import { useSandbox } from '../testing.ts'
 import { IM_APP_KEY } from './im.ts'
+import { login } from '../tokens.ts'
 
-let sb: Sandbox
-beforeAll(async () => {
-  sb = await startSandbox({ port: 0, quiet: true })
-})
-afterAll(() => sb.close())
+const client = useSandbox()
 
 const png = () => {
   const f = new FormData()
@@ -18,8 +15,8 @@ const png = () => {
 
 describe('chat file store', () => {
   it('stores a file for a valid IM token at an unguessable address and refuses anyone else', async () => {
-    const url = `${sb.url}/im/rest/${IM_APP_KEY.replace('#', '/')}/chatfiles`
-    const token = sb.db.login(sb.db.userByMobile('13800000001')!).imToken
+    const url = `${client.url}/im/rest/${IM_APP_KEY.replace('#', '/')}/chatfiles`
+    const token = login(client.sb.db, client.sb.db.userByMobile('13800000001')!).imToken
     expect((await fetch(url, { method: 'POST', body: png(), headers: { Authorization: 'Bearer nope' } })).status).toBe(401)
     expect((await fetch(url, { method: 'POST', body: new FormData(), headers: { Authorization: `Bearer ${token}` } })).status).toBe(400)
 
@@ -34,8 +31,8 @@ describe('chat file store', () => {
   })
 
   it('serves a stored page-like file as plain bytes', async () => {
-    const url = `${sb.url}/im/rest/${IM_APP_KEY.replace('#', '/')}/chatfiles`
-    const token = sb.db.login(sb.db.userByMobile('13800000002')!).imToken
+    const url = `${client.url}/im/rest/${IM_APP_KEY.replace('#', '/')}/chatfiles`
+    const token = login(client.sb.db, client.sb.db.userByMobile('13800000002')!).imToken
     const f = new FormData()
     f.append('file', new Blob(['<script>alert(1)</script>'], { type: 'text/html' }), 'x.html')
     const body = (await (await fetch(url, { method: 'POST', body: f, headers: { Authorization: `Bearer ${token}` } })).json()) as {

@@ -5,12 +5,16 @@ import { Answer, fail, ok, raw, type Sandbox } from '../core.ts'
 import { ImService, Refusal, type Session } from '../im/service.ts'
 import type { ClientFrame, ImCallName, ServerFrame, WireContactEvent, WireMessage, WirePresence } from '../../src/types/im.ts'
 import { ImErrorType } from '../../src/types/im.ts'
+import { defineSlice } from '../state.ts'
+import { checkImToken, onLogout } from '../tokens.ts'
 
 export const IM_APP_KEY = process.env.IM_APP_KEY || process.env.VITE_IM_APP_KEY || 'varnelo#demo'
 const MAX_FILE = 20 * 1024 * 1024
 
+const imService = defineSlice((db) => new ImService(db, IM_APP_KEY))
+
 export function imServiceOf(s: Sandbox): ImService {
-  return s.db.slice('im', () => new ImService(s.db, IM_APP_KEY))
+  return imService(s.db)
 }
 
 export default function register(s: Sandbox) {
@@ -21,7 +25,7 @@ export default function register(s: Sandbox) {
     for (const ws of sockets) ws.terminate()
     sockets.clear()
     // the IM token ended with the login: its sockets end too
-    db.onLogout((u) => imServiceOf(s).endSessionsOf(u.mobile, (token) => !db.checkImToken(u.mobile, token)))
+    onLogout(db, (u) => imServiceOf(s).endSessionsOf(u.mobile, (token) => !checkImToken(db, u.mobile, token)))
   })
 
   // a network that is down refuses new sockets: none opens, so none is cut after opening
@@ -90,7 +94,7 @@ export default function register(s: Sandbox) {
   s.route('POST', filesPath, (ctx) => {
     const auth = String(ctx.headers.authorization ?? '')
     const token = auth.startsWith('Bearer ') ? auth.slice(7) : ''
-    const owner = ctx.db.users.find((u) => ctx.db.checkImToken(u.mobile, token))
+    const owner = ctx.db.users.find((u) => checkImToken(ctx.db, u.mobile, token))
     if (!owner) throw new Answer(401, { error: 'unauthorized', error_description: 'invalid access token' })
     const file = ctx.files.find((f) => f.field === 'file')
     if (!file || !file.data.length) throw new Answer(400, { error: 'illegal_argument', error_description: 'file is empty' })

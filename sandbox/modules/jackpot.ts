@@ -1,9 +1,10 @@
 // Bonus pools: the payout log of every pool, and the advert dividend tiers bought with consumption gold.
 import { fail, ok, type Sandbox } from '../core.ts'
-import type { Db } from '../state.ts'
+import { defineSlice } from '../state.ts'
 import { ADVERT_TIERS, POOL_TYPES, seedPayouts, seedTiers, type SeedPayout, type SeedTier } from '../seed/ledger.ts'
 import { monthBounds } from './ledger.ts'
 import { moveBalance } from '../balances.ts'
+import { pageNumber, pageRows } from '../paging.ts'
 
 const PER_PAGE = 10
 
@@ -13,12 +14,10 @@ interface State {
   people: Set<number>
 }
 
-function state(db: Db): State {
-  return db.slice('jackpot', () => {
-    const tiers = new Map(Object.entries(seedTiers()).map(([id, t]) => [Number(id), t]))
-    return { payouts: seedPayouts().map((p) => ({ ...p, id: db.nextId() })), tiers, people: new Set(tiers.keys()) }
-  })
-}
+const state = defineSlice<State>((db) => {
+  const tiers = new Map(Object.entries(seedTiers()).map(([id, t]) => [Number(id), t]))
+  return { payouts: seedPayouts().map((p) => ({ ...p, id: db.nextId() })), tiers, people: new Set(tiers.keys()) }
+})
 
 const cents = (n: number) => Math.round(n * 100)
 const money = (c: number) => (c / 100).toFixed(2)
@@ -35,15 +34,12 @@ export default function register(s: Sandbox) {
     if (!(POOL_TYPES as readonly string[]).includes(type)) return fail('分红池类型不正确')
     const bounds = monthBounds(ctx.body.date)
     if (!bounds) return fail('请选择正确的月份')
-    const page = Math.max(1, Math.floor(Number(ctx.body.page) || 1))
+    const page = pageNumber(ctx.body.page)
     const pool = state(ctx.db).payouts.filter((p) => p.pool === type)
     const today = dayStart()
     const todays = pool.filter((p) => p.createtime >= today)
-    const list = pool
-      .filter((p) => p.createtime >= bounds[0] && p.createtime < bounds[1])
-      .sort((a, b) => b.createtime - a.createtime || b.id - a.id)
-      .slice((page - 1) * PER_PAGE, page * PER_PAGE)
-      .map((p) => ({ id: p.id, nickname: p.nickname, createtime: p.createtime, amount: money(cents(p.amount)) }))
+    const inMonth = pool.filter((p) => p.createtime >= bounds[0] && p.createtime < bounds[1]).sort((a, b) => b.createtime - a.createtime || b.id - a.id)
+    const list = pageRows(inMonth, page, PER_PAGE).map((p) => ({ id: p.id, nickname: p.nickname, createtime: p.createtime, amount: money(cents(p.amount)) }))
     return ok({
       total_amount: money(pool.reduce((sum, p) => sum + cents(p.amount), 0)),
       today_amount: money(todays.reduce((sum, p) => sum + cents(p.amount), 0)),

@@ -1,20 +1,17 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { WebSocket } from 'ws'
-import { startSandbox, type Sandbox } from '../core.ts'
-import { DEMO_PASSWORD } from '../seed/users.ts'
+import { useSandbox, type Body as Any } from '../testing.ts'
 
-let sb: Sandbox
+const client = useSandbox()
 let login = ''
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any -- replies are checked field by field
-type Any = any
-const get = async (path: string) => (await (await fetch(sb.url + path)).json()) as Any
+const get = (path: string) => client.get(path)
 const init = (q: Record<string, string>) => get(`/addons/kefu/index/initialize?${new URLSearchParams({ modulename: 'index', ...q })}`)
 
 /** A socket that records frames; `next(type)` waits for the next frame of that type. */
 async function chat(token: string, tourists = '') {
-  const port = new URL(sb.url).port
+  const port = new URL(client.url).port
   const ws = new WebSocket(`ws://127.0.0.1:${port}/?modulename=index&token=${token}&kefu_tourists_token=${tourists}`)
   const frames: Any[] = []
   const waiters: { type: string; resolve: (f: Any) => void }[] = []
@@ -36,20 +33,15 @@ async function chat(token: string, tourists = '') {
   }
 }
 
-beforeAll(async () => {
-  sb = await startSandbox({ port: 0, quiet: true })
-})
-afterAll(() => sb.close())
 beforeEach(async () => {
-  sb.reset()
-  login = (await (await fetch(`${sb.url}/addons/korvan/user/accountLogin`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ mobile: '13800000001', password: DEMO_PASSWORD }) })).json()).data.token
+  login = await client.login('13800000001')
 })
 
 describe('chat service', () => {
   it('gives a signed-in user a chat token and a guest a lasting guest token', async () => {
     const user = await init({ token: login })
     expect(user.data.token_list.kefu_token).toMatch(/^[\w-]{20,}$/)
-    expect(user.data.config.websocket_port).toBe(Number(new URL(sb.url).port))
+    expect(user.data.config.websocket_port).toBe(Number(new URL(client.url).port))
     const guest = await init({ token: '' })
     const again = await init({ kefu_tourists_token: guest.data.token_list.kefu_tourists_token })
     expect(again.data.token_list.kefu_tourists_token).toBe(guest.data.token_list.kefu_tourists_token)
@@ -83,7 +75,7 @@ describe('chat service', () => {
     c.send('sendMessage', { message: '你好', message_type: 0, session_id: ui.data.session.id, modulename: 'index' })
     const reply = await c.next('new_message')
     expect(reply.data).toMatchObject({ sender: 'you', session_id: ui.data.session.id })
-    const st = (await (await fetch(`${sb.url}/__sandbox/kefu/state`, { method: 'POST' })).json()).data
+    const st = (await client.post('/__sandbox/kefu/state')).data
     expect(st.sessions.find((x: Any) => x.key === 'u:1').records.some((r: Any) => r.message === '你好' && r.sender === 'me')).toBe(true)
     c.ws.close()
   })
@@ -100,7 +92,7 @@ describe('chat service', () => {
     expect((await c.next('show_msg')).msg).toBe('联系方式不能为空哦~')
     c.send('leaveMessage', { name: '王', contact: '13900000000', message: '退货' })
     expect((await c.next('leave_message')).msg).toBe('留言成功，我们会尽快与您联系~')
-    for (const csr of ['csr_1', 'csr_2']) await fetch(`${sb.url}/__sandbox/kefu/agent`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ csr, status: 0 }) })
+    for (const csr of ['csr_1', 'csr_2']) await client.post('/__sandbox/kefu/agent', { csr, status: 0 })
     c.send('userInitialize')
     expect((await c.next('user_initialize')).code).toBe(302)
     c.ws.close()
@@ -113,7 +105,7 @@ describe('pickers and upload', () => {
     const form = new FormData()
     form.append('token', token)
     form.append('file', new Blob([new Uint8Array(data)]), 'a.png')
-    return (await (await fetch(`${sb.url}/addons/korvan/index/upload`, { method: 'POST', body: form })).json()) as Any
+    return (await (await client.fetch('/addons/korvan/index/upload', { method: 'POST', body: form })).json()) as Any
   }
 
   it('lists goods and orders only for a signed-in user', async () => {

@@ -3,10 +3,12 @@ import crypto from 'node:crypto'
 import type { AddressInfo } from 'node:net'
 import type { WebSocket } from 'ws'
 import { fail, ok, raw, type Ctx, type Sandbox } from '../core.ts'
-import type { Db } from '../state.ts'
+import { defineSlice, type Db } from '../state.ts'
 import { catalog } from '../catalog.ts'
 import { orders } from './order.ts'
 import { ANNOUNCEMENT, GREETING, seedAgents, seedHistory, type SeedAgent } from '../seed/kefu.ts'
+import { pageNumber, pageRows } from '../paging.ts'
+import { onLogout, userByToken } from '../tokens.ts'
 
 const HISTORY_PAGE = 10
 const MAX_MESSAGE = 2000
@@ -46,22 +48,20 @@ interface State {
 const nowSec = () => Math.floor(Date.now() / 1000)
 const newToken = () => crypto.randomBytes(18).toString('base64url')
 
-function state(db: Db): State {
-  return db.slice('kefu', () => {
-    const st: State = { agents: new Map(seedAgents().map((a) => [a.id, a])), tokens: new Map(), userTokens: new Map(), sessions: new Map(), leaveMessages: [] }
-    for (const [uid, talk] of Object.entries(seedHistory())) {
-      const key = `u:${uid}`
-      const now = nowSec()
-      st.sessions.set(key, {
-        id: db.nextId(),
-        key,
-        csr: 'csr_1',
-        records: talk.map((r) => ({ id: db.nextId(), sender: r.sender, message: r.message, message_type: r.message_type, createtime: now - r.ago, read: true })),
-      })
-    }
-    return st
-  })
-}
+const state = defineSlice<State>((db) => {
+  const st: State = { agents: new Map(seedAgents().map((a) => [a.id, a])), tokens: new Map(), userTokens: new Map(), sessions: new Map(), leaveMessages: [] }
+  for (const [uid, talk] of Object.entries(seedHistory())) {
+    const key = `u:${uid}`
+    const now = nowSec()
+    st.sessions.set(key, {
+      id: db.nextId(),
+      key,
+      csr: 'csr_1',
+      records: talk.map((r) => ({ id: db.nextId(), sender: r.sender, message: r.message, message_type: r.message_type, createtime: now - r.ago, read: true })),
+    })
+  }
+  return st
+})
 
 function tokenForUser(st: State, userId: number): string {
   let t = st.userTokens.get(userId)
@@ -93,7 +93,7 @@ function recordView(s: Session, r: Record_) {
 /** Page p of the history, newest page first; groups by day. Older pages list each day's messages newest first. */
 function historyPage(s: Session, page: number) {
   const newestFirst = [...s.records].sort((a, b) => b.createtime - a.createtime || b.id - a.id)
-  const slice = newestFirst.slice((page - 1) * HISTORY_PAGE, page * HISTORY_PAGE).reverse()
+  const slice = pageRows(newestFirst, page, HISTORY_PAGE).reverse()
   const groups: { datetime: string; data: ReturnType<typeof recordView>[] }[] = []
   for (const r of slice) {
     const label = dayLabel(r.createtime)
@@ -124,7 +124,7 @@ export default function register(s: Sandbox) {
     for (const c of conns) c.ws.terminate()
     conns.clear()
     // a chat token lives as long as the mall login it was issued for
-    db.onLogout((u) => {
+    onLogout(db, (u) => {
       const st = state(db)
       const t = st.userTokens.get(u.id)
       if (!t) return
@@ -150,7 +150,7 @@ export default function register(s: Sandbox) {
 
   s.route('GET', '/addons/kefu/index/initialize', (ctx) => {
     const st = state(ctx.db)
-    const user = ctx.db.userByToken(String(ctx.body.token ?? ''))
+    const user = userByToken(ctx.db, String(ctx.body.token ?? ''))
     let kefu_token = ''
     let tourists = String(ctx.body.kefu_tourists_token ?? '')
     let key: string
@@ -185,7 +185,7 @@ export default function register(s: Sandbox) {
     })
   })
 
-  const pickerUser = (ctx: Ctx) => ctx.db.userByToken(String(ctx.body.token ?? ''))
+  const pickerUser = (ctx: Ctx) => userByToken(ctx.db, String(ctx.body.token ?? ''))
   s.route('GET', '/addons/kefu/index/goods', (ctx) => {
     if (!pickerUser(ctx)) return fail('请登录后查看')
     const list = catalog(ctx.db)
@@ -266,7 +266,7 @@ export default function register(s: Sandbox) {
         case 'chatRecord': {
           const s0 = session()
           if (Number(d.session_id) !== s0.id) return
-          frame(c, { msgtype: 'chat_record', data: historyPage(s0, Math.max(1, Math.floor(Number(d.page) || 1))) })
+          frame(c, { msgtype: 'chat_record', data: historyPage(s0, pageNumber(d.page)) })
           return
         }
         case 'leaveMessage': {

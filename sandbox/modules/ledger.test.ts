@@ -1,19 +1,10 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { startSandbox, type Sandbox } from '../core.ts'
-import { DEMO_PASSWORD } from '../seed/users.ts'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { useSandbox } from '../testing.ts'
 
-let sb: Sandbox
+const client = useSandbox()
 const tokens: Record<string, string> = {}
-
-async function api(name: string, body: Record<string, unknown> = {}, who?: string) {
-  const [g, a] = name.split('.')
-  const headers: Record<string, string> = { 'content-type': 'application/json' }
-  if (who) headers.token = tokens[who]
-  const r = await fetch(`${sb.url}/addons/korvan/${g.toLowerCase()}/${a}`, { method: 'POST', headers, body: JSON.stringify(body) })
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- replies are checked field by field
-  return (await r.json()) as { code: number; msg: string; data: any }
-}
+const api = (name: string, body: Record<string, unknown> = {}, who?: string) => client.api(name, body, who ? tokens[who] : '')
 
 const pad = (n: number) => String(n).padStart(2, '0')
 const now = new Date()
@@ -21,13 +12,8 @@ const thisMonth = `${now.getFullYear()}-${pad(now.getMonth() + 1)}`
 const A = '13800000001'
 const B = '13800000002'
 
-beforeAll(async () => {
-  sb = await startSandbox({ port: 0, quiet: true })
-})
-afterAll(() => sb.close())
 beforeEach(async () => {
-  sb.reset()
-  for (const m of [A, B, '13800000003', '13800000004']) tokens[m] = (await api('user.accountLogin', { mobile: m, password: DEMO_PASSWORD })).data.token
+  for (const m of [A, B, '13800000003', '13800000004']) tokens[m] = await client.login(m)
 })
 
 describe('balance ledgers', () => {
@@ -65,7 +51,7 @@ describe('balance ledgers', () => {
   it('books sign-ins and gifts on both sides as they happen', async () => {
     const C = '13800000003'
     expect((await api('Funds.signin', {}, C)).code).toBe(1)
-    sb.db.userById(3)!.funds = 100
+    client.sb.db.userById(3)!.funds = 100
     expect((await api('Funds.giftFunds', { mobile: B, amount: '12.5' }, C)).code).toBe(1)
     const c = await api('Funds.test', { month: thisMonth, type: 0, page: 1 }, C)
     expect(c.data.list.map((e: { wallet: string }) => e.wallet).sort()).toEqual(['+5.00', '-12.50'])
@@ -97,10 +83,10 @@ describe('bonus pools and advert tiers', () => {
     expect(b.data.user_exchange.ad_50).toMatchObject({ limit: 100, num: 3 })
     const poor = await api('Funds.exchange', { type: 'ad_17' }, B)
     expect([poor.code, poor.msg]).toEqual([0, '可用消费金不足'])
-    sb.db.userById(2)!.funds = 30500
+    client.sb.db.userById(2)!.funds = 30500
     const r = await api('Funds.exchange', { type: 'ad_17' }, B)
     expect(r.code).toBe(1)
-    expect(sb.db.userById(2)!.funds).toBe(500)
+    expect(client.sb.db.userById(2)!.funds).toBe(500)
     const after = await api('Funds.adinit', {}, B)
     expect(Object.keys(after.data.user_exchange)).toEqual(['ad_17', 'ad_50'])
     expect(after.data.user_exchange.ad_17.num).toBe(1)

@@ -1,27 +1,10 @@
 // Ledgers of the two balances: consumption gold and points, month by month.
 import { fail, ok, type Ctx, type Sandbox } from '../core.ts'
-import type { Db } from '../state.ts'
-import { seedMovements, type SeedMovement } from '../seed/ledger.ts'
+import { movementsOf } from '../balances.ts'
+import type { SeedMovement } from '../seed/ledger.ts'
+import { pageNumber, pageRows } from '../paging.ts'
 
 const PER_PAGE = 10
-
-interface Movement extends SeedMovement {
-  id: number
-}
-
-function movements(db: Db): Movement[] {
-  return db.slice('ledger', () => seedMovements().map((m) => ({ ...m, id: db.nextId() })))
-}
-
-/** Books a movement; other modules call this when they change a balance. */
-export function recordMovement(db: Db, m: Omit<SeedMovement, 'createtime'> & { createtime?: number }): void {
-  movements(db).push({ ...m, createtime: m.createtime ?? Math.floor(Date.now() / 1000), id: db.nextId() })
-}
-
-/** The user's movements of one balance, in booking order. */
-export function movementsOf(db: Db, userId: number, kind: SeedMovement['kind']): Movement[] {
-  return movements(db).filter((m) => m.user_id === userId && m.kind === kind)
-}
 
 /** "YYYY-MM" as the local month's bounds in Unix seconds, or null */
 export function monthBounds(text: unknown): [number, number] | null {
@@ -43,20 +26,17 @@ function ledger(kind: SeedMovement['kind']) {
     if (!bounds) return fail('请选择正确的月份')
     const type = Number(ctx.body.type ?? 0)
     if (![0, 1, 2].includes(type)) return fail('明细类型不正确')
-    const page = Math.max(1, Math.floor(Number(ctx.body.page) || 1))
-    const inMonth = movements(ctx.db).filter((m) => m.user_id === u.id && m.kind === kind && m.createtime >= bounds[0] && m.createtime < bounds[1])
+    const page = pageNumber(ctx.body.page)
+    const inMonth = movementsOf(ctx.db, u.id, kind).filter((m) => m.createtime >= bounds[0] && m.createtime < bounds[1])
     const income = inMonth.filter((m) => m.amount > 0).reduce((s, m) => s + cents(m.amount), 0)
     const expenditure = inMonth.filter((m) => m.amount < 0).reduce((s, m) => s - cents(m.amount), 0)
-    const shown = inMonth
-      .filter((m) => type === 0 || (type === 1 ? m.amount > 0 : m.amount < 0))
-      .sort((a, b) => b.createtime - a.createtime || b.id - a.id)
-      .slice((page - 1) * PER_PAGE, page * PER_PAGE)
-      .map((m) => ({
-        id: m.id,
-        memo: m.memo,
-        createtime: m.createtime,
-        wallet: kind === 'score' ? `${m.amount > 0 ? '+' : ''}${m.amount}` : `${m.amount > 0 ? '+' : '-'}${money(Math.abs(cents(m.amount)))}`,
-      }))
+    const kept = inMonth.filter((m) => type === 0 || (type === 1 ? m.amount > 0 : m.amount < 0)).sort((a, b) => b.createtime - a.createtime || b.id - a.id)
+    const shown = pageRows(kept, page, PER_PAGE).map((m) => ({
+      id: m.id,
+      memo: m.memo,
+      createtime: m.createtime,
+      wallet: kind === 'score' ? `${m.amount > 0 ? '+' : ''}${m.amount}` : `${m.amount > 0 ? '+' : '-'}${money(Math.abs(cents(m.amount)))}`,
+    }))
     return ok({ income: kind === 'score' ? String(income / 100) : money(income), expenditure: kind === 'score' ? String(expenditure / 100) : money(expenditure), list: shown })
   }
 }

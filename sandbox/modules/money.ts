@@ -1,6 +1,6 @@
 // The bound bank card and the wallet top-up order.
 import { fail, ok, type Sandbox } from '../core.ts'
-import type { Db } from '../state.ts'
+import { defineSlice } from '../state.ts'
 import { createRecharge } from './recharge.ts'
 import { moveBalance } from '../balances.ts'
 import { MONEY_AMOUNT } from '../../src/types/backend.ts'
@@ -18,9 +18,7 @@ const MOBILE = /^1[3-9]\d{9}$/
 const MAX_TOPUP = 50000
 const MIN_WITHDRAW = 1
 
-function banks(db: Db): Map<number, Bank> {
-  return db.slice('money-banks', () => new Map())
-}
+const banks = defineSlice<Map<number, Bank>>(() => new Map())
 
 export default function register(s: Sandbox) {
   s.api('money.bankInfo', (ctx) => {

@@ -1,6 +1,6 @@
 // Mall goods orders: pricing a preview, placing, listing and showing them, pickup stores.
 import { fail, ok, type Sandbox } from '../core.ts'
-import type { Db, SandboxUser } from '../state.ts'
+import { defineSlice, type Db, type SandboxUser } from '../state.ts'
 import { registerPayable } from '../payables.ts'
 import { moveBalance } from '../balances.ts'
 import { catalog, isPointsGoods, unitFunds } from '../catalog.ts'
@@ -9,6 +9,7 @@ import { shelfGoods, shelfSku, takeFromCart } from './cart.ts'
 import { addressOf, type view as addressView } from './address.ts'
 import { distanceKm } from './amap.ts'
 import type { ExpressValue, GoodsOrder, Invoice, OrderItem, OrderPreview, PreGoodsLine } from '../../src/types/order.ts'
+import { paged } from '../paging.ts'
 
 type Loose = Record<string, unknown>
 type AddressView = ReturnType<typeof addressView>
@@ -38,13 +39,9 @@ interface StoredOrder extends Omit<GoodsOrder, 'score_mode' | 'total_fee' | 'ext
   score_mode: boolean
 }
 
-export function orders(db: Db): StoredOrder[] {
-  return db.slice('goodsOrders', () => [] as StoredOrder[])
-}
+export const orders = defineSlice<StoredOrder[]>(() => [] as StoredOrder[])
 
-function stores(db: Db) {
-  return db.slice('pickupStores', seedStores)
-}
+const stores = defineSlice(seedStores)
 
 class Refusal extends Error {}
 
@@ -278,12 +275,10 @@ export default function register(s: Sandbox) {
   s.api('order.lists', (ctx) => {
     const u = ctx.auth()
     const match = LIST_TYPES[str(ctx.body.type) || 'all'] ?? LIST_TYPES.all
-    const page = Math.max(1, Number(ctx.body.page) || 1)
-    const per = 10
     const mine = orders(ctx.db)
       .filter((o) => o.user_id === u.id && match(o))
       .sort((a, b) => b.id - a.id)
-    return ok({ data: mine.slice((page - 1) * per, page * per).map(view), current_page: page, last_page: Math.max(1, Math.ceil(mine.length / per)), total: mine.length })
+    return ok(paged(mine, ctx.body.page, 10, view))
   })
 
   s.api('store.address', (ctx) => {

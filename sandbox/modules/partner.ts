@@ -2,7 +2,7 @@
 // Every partner call must carry a fresh signature issued by the mall's sign endpoint.
 import crypto from 'node:crypto'
 import { fail, ok, type Ctx, type Sandbox } from '../core.ts'
-import type { Db } from '../state.ts'
+import { defineSlice } from '../state.ts'
 import { distanceKm } from './amap.ts'
 import {
   brandShapes,
@@ -57,9 +57,7 @@ export function signFields(fields: Record<string, unknown>): { app_id: string; s
   return { app_id: PARTNER_APP_ID, sign: mac(time, fields), time }
 }
 
-function usedSigns(db: Db): Set<string> {
-  return db.slice('partner.used', () => new Set<string>())
-}
+const usedSigns = defineSlice<Set<string>>(() => new Set<string>())
 
 /** Why the body's signature is not acceptable, or null. */
 function badSignature(ctx: Ctx): string | null {

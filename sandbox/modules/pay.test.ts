@@ -1,10 +1,13 @@
 // @vitest-environment node
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { useSandbox } from '../testing.ts'
-import { recharges } from './recharge.ts'
 
 const client = useSandbox()
 const { post, api, login } = client
+
+afterEach(() => {
+  vi.restoreAllMocks()
+})
 
 describe('paying a top-up through the provider stand-in', () => {
   it('marks the order paid only when the payer confirms, once', async () => {
@@ -38,7 +41,8 @@ describe('paying a top-up through the provider stand-in', () => {
   it('refuses expired orders at prepay and at the provider', async () => {
     const t = await login('13800000001')
     const pre = await api('pay.prepay', { order_id: 7001, type: 'recharge', payment: 'wechat' }, t)
-    recharges(client.sb.db)[0].expired_time = Math.floor(Date.now() / 1000) - 1
+    const deadline = (await api('money.rechargeDetail', { id: 7001 }, t)).data.ext_arr.expired_time
+    vi.spyOn(Date, 'now').mockReturnValue(deadline * 1000)
     expect(await post('/pay/confirm', { intent_id: pre.data.pay_data.intent_id })).toEqual({ status: 'fail', msg: '订单已过期' })
     expect(await api('pay.prepay', { order_id: 7001, type: 'recharge', payment: 'wechat' }, t)).toMatchObject({ code: 0, msg: '订单已过期' })
     expect((await api('money.rechargeDetail', { id: 7001 }, t)).data.status).toBe(0)

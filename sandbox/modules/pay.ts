@@ -2,7 +2,7 @@
 // confirms a payment to the mall side only after the payer's decision on its sheet.
 import crypto from 'node:crypto'
 import { Answer, fail, ok, type Sandbox } from '../core.ts'
-import type { Db } from '../state.ts'
+import { defineSlice } from '../state.ts'
 import { payableKind, type Payable } from '../payables.ts'
 import { moveBalance } from '../balances.ts'
 
@@ -19,9 +19,7 @@ interface Intent {
 const PROVIDER_METHODS = ['wechat', 'alipay', 'iospay']
 const nowSec = () => Math.floor(Date.now() / 1000)
 
-function intents(db: Db): Map<string, Intent> {
-  return db.slice('pay.intents', () => new Map<string, Intent>())
-}
+const intents = defineSlice<Map<string, Intent>>(() => new Map<string, Intent>())
 
 /** Why an order cannot be paid now, or null. */
 export function refusal(p: Payable | null, userId: number): string | null {

@@ -52,7 +52,7 @@ describe('stock page services', () => {
     ['varno_user', '用户协议'],
     ['varno_privacy', '隐私政策'],
   ])('the protocol site shows the %s page', async (type, title) => {
-    const res = await fetch(`${client.sb.url}/assets/protocol.html?type=${type}`)
+    const res = await client.fetch(`/assets/protocol.html?type=${type}`)
     expect(res.headers.get('content-type')).toContain('text/html')
     expect(await res.text()).toContain(`<h2>${title}</h2>`)
   })

@@ -1,6 +1,7 @@
 // The mall framework's stock pages: questions and answers, feedback, and the protocol site of the consent links.
 import { fail, ok, raw, type Sandbox } from '../core.ts'
 import { seedFaq } from '../seed/shop.ts'
+import { defineSlice } from '../state.ts'
 
 interface Feedback {
   id: number
@@ -16,8 +17,10 @@ const MOBILE = /^1[3-9]\d{9}$/
 
 const escape = (t: string) => t.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`)
 
+const feedbackOf = defineSlice(() => [] as Feedback[])
+
 export default function register(s: Sandbox) {
-  const feedback = () => s.db.slice('feedback', () => [] as Feedback[])
+  const feedback = () => feedbackOf(s.db)
 
   s.api('common.faq', () => ok(seedFaq()))
 

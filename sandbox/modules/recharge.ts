@@ -1,6 +1,6 @@
 // Wallet top-up orders as the cashier loads and pays them.
 import { fail, ok, type Sandbox } from '../core.ts'
-import type { Db } from '../state.ts'
+import { defineSlice, type Db } from '../state.ts'
 import { registerPayable } from '../payables.ts'
 import { moveBalance } from '../balances.ts'
 import { seedRecharges } from '../seed/orders.ts'
@@ -19,9 +19,7 @@ export interface RechargeOrder {
 
 const nowSec = () => Math.floor(Date.now() / 1000)
 
-export function recharges(db: Db): RechargeOrder[] {
-  return db.slice('recharges', () => seedRecharges(nowSec()))
-}
+const recharges = defineSlice<RechargeOrder[]>(() => seedRecharges(nowSec()))
 
 /** A new top-up order of the user; the top-up page's endpoint can create its orders here. */
 export function createRecharge(db: Db, userId: number, amount: number): RechargeOrder {

@@ -1,7 +1,8 @@
 // The mall's picture upload used by the chat: signed-in users only, pictures only, kept in memory.
 import crypto from 'node:crypto'
 import { fail, ok, raw, type Sandbox } from '../core.ts'
-import type { Db } from '../state.ts'
+import { defineSlice } from '../state.ts'
+import { userByToken } from '../tokens.ts'
 
 const MAX_BYTES = 5 * 1024 * 1024
 const PREFIX = '/assets/uploads/kefu/'
@@ -15,11 +16,12 @@ export function sniffImage(b: Buffer): { ext: string; type: string } | null {
   return null
 }
 
-const store = (db: Db) => db.slice('uploads', () => new Map<string, { type: string; data: Buffer; user_id: number }>())
+/** The uploaded pictures by file name, with their uploader. */
+export const uploads = defineSlice(() => new Map<string, { type: string; data: Buffer; user_id: number }>())
 
 export default function register(s: Sandbox) {
   s.route('POST', '/addons/korvan/index/upload', (ctx) => {
-    const user = ctx.user ?? ctx.db.userByToken(String(ctx.body.token ?? ''))
+    const user = ctx.user ?? userByToken(ctx.db, String(ctx.body.token ?? ''))
     if (!user) return fail('请登录后上传图片')
     const file = ctx.files.find((f) => f.field === 'file')
     if (!file || !file.data.length) return fail('请选择要上传的图片')
@@ -27,13 +29,13 @@ export default function register(s: Sandbox) {
     const kind = sniffImage(file.data)
     if (!kind) return fail('只能上传图片')
     const name = `${crypto.randomBytes(12).toString('hex')}.${kind.ext}`
-    store(ctx.db).set(name, { type: kind.type, data: file.data, user_id: user.id })
+    uploads(ctx.db).set(name, { type: kind.type, data: file.data, user_id: user.id })
     const url = PREFIX + name
     return ok({ url, fullurl: ctx.origin + url }, '上传成功')
   })
 
   s.route('GET', /^\/assets\/uploads\/kefu\/[0-9a-f]{24}\.(png|jpg|gif|webp)$/, (ctx) => {
-    const f = store(ctx.db).get(ctx.path.slice(PREFIX.length))
+    const f = uploads(ctx.db).get(ctx.path.slice(PREFIX.length))
     if (!f) return raw('not found', 'text/plain', 404)
     return raw(f.data, f.type, 200, { 'x-content-type-options': 'nosniff', 'cache-control': 'private, max-age=3600' })
   })

@@ -1,17 +1,13 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { startSandbox, type Sandbox } from '../core.ts'
+import { describe, expect, it } from 'vitest'
+import { DEMO_PASSWORD as PASSWORD } from '../seed/users.ts'
+import { useSandbox } from '../testing.ts'
 
-let s: Sandbox
-beforeAll(async () => {
-  s = await startSandbox({ port: 0, quiet: true })
-})
-afterAll(() => s.close())
+const client = useSandbox()
 
-const PASSWORD = process.env.SANDBOX_DEMO_PASSWORD || 'demo1234'
-
+// the token header is left out when no token is given, so that its absence is tested too
 async function post(path: string, body: unknown, token?: string) {
-  const res = await fetch(s.url + path, {
+  const res = await client.fetch(path, {
     method: 'POST',
     headers: { 'content-type': 'application/json', ...(token === undefined ? {} : { token }) },
     body: JSON.stringify(body),

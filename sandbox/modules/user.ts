@@ -1,11 +1,15 @@
 // Login, the user records, the bound phone number and SMS codes.
 import { fail, ok, type Sandbox } from '../core.ts'
+import { defineSlice } from '../state.ts'
 import { userInfoOf } from '../views.ts'
+import { login, logout } from '../tokens.ts'
 
 const MOBILE = /^1[3-9]\d{9}$/
 
+/** SMS codes sent, by "event:mobile" */
+export const smsCodes = defineSlice(() => new Map<string, string>())
+
 export default function register(s: Sandbox) {
-  const sms = () => s.db.slice('sms', () => new Map<string, string>())
 
   s.api('user.accountLogin', (ctx) => {
     const mobile = String(ctx.body.mobile ?? ctx.body.account ?? '').trim()
@@ -13,7 +17,7 @@ export default function register(s: Sandbox) {
     if (!mobile || !password) return fail('请输入手机号和密码')
     const user = ctx.db.userByMobile(mobile)
     if (!user || user.password !== password) return fail('账号或密码错误')
-    const { token, imToken } = ctx.db.login(user)
+    const { token, imToken } = login(ctx.db, user)
     return ok({ token, user_id: user.id, identity: `member-${user.id}`, imToken, myUsername: user.mobile, userInfo: userInfoOf(ctx.db, user) }, '登录成功')
   })
 
@@ -26,7 +30,7 @@ export default function register(s: Sandbox) {
 
   s.api('user.logout', (ctx) => {
     const token = String(ctx.headers.token ?? '')
-    if (token) ctx.db.logout(token)
+    if (token) logout(ctx.db, token)
     return ok(null, '已退出')
   })
 
@@ -34,7 +38,7 @@ export default function register(s: Sandbox) {
     const mobile = String(ctx.body.mobile ?? '')
     if (!MOBILE.test(mobile)) return fail('手机号码格式不正确')
     // the sandbox's code is fixed so that tests and demos can type it
-    sms().set(`${ctx.body.event ?? 'default'}:${mobile}`, '123456')
+    smsCodes(ctx.db).set(`${ctx.body.event ?? 'default'}:${mobile}`, '123456')
     return ok(null, '发送成功')
   })
 }

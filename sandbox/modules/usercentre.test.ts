@@ -1,29 +1,10 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { startSandbox, type Sandbox } from '../core.ts'
+import { describe, expect, it } from 'vitest'
+import { useSandbox, type Body } from '../testing.ts'
 import { seedMoneyLogs } from '../seed/usercentre.ts'
 
-let s: Sandbox
-beforeAll(async () => {
-  s = await startSandbox({ port: 0, quiet: true })
-})
-afterAll(() => s.close())
-beforeEach(() => s.reset())
-
-const PASSWORD = process.env.SANDBOX_DEMO_PASSWORD || 'demo1234'
-type Reply = { code: number; msg: string; data: any } // eslint-disable-line @typescript-eslint/no-explicit-any
-
-async function post(path: string, body: unknown, token?: string): Promise<Reply> {
-  const res = await fetch(s.url + path, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', ...(token ? { token } : {}) },
-    body: JSON.stringify(body),
-  })
-  return (await res.json()) as Reply
-}
-async function login(mobile: string) {
-  return (await post('/addons/korvan/user/accountLogin', { mobile, password: PASSWORD })).data.token as string
-}
+const client = useSandbox()
+const { post, login } = client
 const month = () => {
   const d = new Date()
   return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}`
@@ -32,8 +13,8 @@ async function upload(token: string, type = 'image/png') {
   const form = new FormData()
   const png = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 0x0d]
   form.append('file', new Blob([new Uint8Array(type === 'image/png' ? png : [60, 104, 116, 109, 108])], { type }), 'id.png')
-  const res = await fetch(`${s.url}/addons/korvan/index/upload`, { method: 'POST', body: form, headers: { token } })
-  return (await res.json()) as Reply
+  const res = await client.fetch('/addons/korvan/index/upload', { method: 'POST', body: form, headers: { token } })
+  return (await res.json()) as Body
 }
 
 describe('money logs', () => {
@@ -219,7 +200,7 @@ describe('agency and team', () => {
     const t = await login('13800000001')
     const desc = await post('/addons/korvan/user/myteam', { sort: 'desc' }, t)
     const asc = await post('/addons/korvan/user/myteam', { sort: 'asc' }, t)
-    const names = (r: Reply) => r.data.list.map((m: { nickname: string }) => m.nickname)
+    const names = (r: Body) => r.data.list.map((m: { nickname: string }) => m.nickname)
     expect(names(desc)).toEqual(['许多多', '周一鸣', '陈果'])
     expect(names(asc)).toEqual(['陈果', '周一鸣', '许多多'])
     expect((await post('/addons/korvan/user/myteam', { sort: 'desc' }, await login('13800000003'))).data.list).toEqual([])

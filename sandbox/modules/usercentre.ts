@@ -1,43 +1,20 @@
 // The wallet's money logs, the pending-money log and the identity check.
 import { fail, ok, type Ctx, type Sandbox } from '../core.ts'
-import type { Db } from '../state.ts'
-import { seedBlockedLogs, seedMoneyLogs, seedTeams } from '../seed/usercentre.ts'
+import { defineSlice, type Db } from '../state.ts'
+import { seedBlockedLogs, seedTeams } from '../seed/usercentre.ts'
+import { moneyRowsOf } from '../balances.ts'
 import { monthBounds } from './ledger.ts'
+import { uploads } from './upload.ts'
+import { pageNumber, pageRows } from '../paging.ts'
 
 const PER_PAGE = 10
 
-interface Logs {
-  money: { id: number; user_id: number; memo: string; money: number; createtime: number }[]
-  blocked: { id: number; user_id: number; memo: string; wallet: number; createtime: number }[]
-}
-
-const now = () => Math.floor(Date.now() / 1000)
 const fix = (n: number) => (Math.round(n * 100) / 100).toFixed(2)
 
-function logs(db: Db): Logs {
-  return db.slice('usercentre-logs', () => {
-    const t = now()
-    return {
-      money: seedMoneyLogs().map((l) => ({ id: db.nextId(), user_id: l.user_id, memo: l.memo, money: l.money, createtime: t - l.hoursAgo * 3600 })),
-      blocked: seedBlockedLogs().map((l) => ({ id: db.nextId(), user_id: l.user_id, memo: l.memo, wallet: l.wallet, createtime: t - l.hoursAgo * 3600 })),
-    }
-  })
-}
-
-/** The pictures of the mall upload (its own module keeps them by file name, with the uploader). */
-function uploads(db: Db): Map<string, { user_id: number }> {
-  return db.slice('uploads', () => new Map())
-}
-
-/** Books a money movement of the wallet (other modules may call it). */
-export function recordMoney(db: Db, userId: number, memo: string, money: number): void {
-  logs(db).money.push({ id: db.nextId(), user_id: userId, memo, money, createtime: now() })
-}
-
-/** The user's wallet movements, in booking order. */
-export function moneyRowsOf(db: Db, userId: number): Logs['money'] {
-  return logs(db).money.filter((r) => r.user_id === userId)
-}
+const blockedLogs = defineSlice((db) => {
+  const t = Math.floor(Date.now() / 1000)
+  return seedBlockedLogs().map((l) => ({ id: db.nextId(), user_id: l.user_id, memo: l.memo, wallet: l.wallet, createtime: t - l.hoursAgo * 3600 }))
+})
 
 /** The wallet card's figures: every income row booked, and the income booked this and last month. */
 export function walletFigures(db: Db, userId: number): { total_money: string; this_month_money: string; last_month_money: string } {
@@ -54,7 +31,7 @@ export function walletFigures(db: Db, userId: number): { total_money: string; th
 function filterQuery(ctx: Ctx) {
   const bounds = monthBounds(ctx.body.month)
   const type = Number(ctx.body.type ?? 0)
-  const page = Math.max(1, Math.floor(Number(ctx.body.page) || 1))
+  const page = pageNumber(ctx.body.page)
   return { bounds, type: [0, 1, 2].includes(type) ? type : -1, page }
 }
 
@@ -63,7 +40,7 @@ function monthly<T extends { user_id: number; createtime: number }>(rows: T[], u
   const income = mine.filter((r) => amount(r) > 0).reduce((s, r) => s + amount(r), 0)
   const expenditure = mine.filter((r) => amount(r) < 0).reduce((s, r) => s - amount(r), 0)
   const shown = mine.filter((r) => type === 0 || (type === 1 ? amount(r) > 0 : amount(r) < 0))
-  return { income: fix(type === 2 ? 0 : income), expenditure: fix(type === 1 ? 0 : expenditure), list: shown.slice((page - 1) * PER_PAGE, page * PER_PAGE) }
+  return { income: fix(type === 2 ? 0 : income), expenditure: fix(type === 1 ? 0 : expenditure), list: pageRows(shown, page, PER_PAGE) }
 }
 
 export default function register(s: Sandbox) {
@@ -72,7 +49,7 @@ export default function register(s: Sandbox) {
     const q = filterQuery(ctx)
     if (!q.bounds) return fail('请选择正确的月份')
     if (q.type < 0) return fail('筛选类型不正确')
-    const m = monthly(logs(ctx.db).money, u.id, q.bounds, (r) => r.money, q.type, q.page)
+    const m = monthly(moneyRowsOf(ctx.db, u.id), u.id, q.bounds, (r) => r.money, q.type, q.page)
     const my_invite = seedTeams().filter((t) => t.leader === u.id).length
     return ok({ ...m, my_invite, list: m.list.map((r) => ({ id: r.id, memo: r.memo, createtime: r.createtime, money: r.money > 0 ? `+${fix(r.money)}` : fix(r.money) })) })
   })
@@ -82,7 +59,7 @@ export default function register(s: Sandbox) {
     const q = filterQuery(ctx)
     if (!q.bounds) return fail('请选择正确的月份')
     if (q.type < 0) return fail('筛选类型不正确')
-    const m = monthly(logs(ctx.db).blocked, u.id, q.bounds, (r) => r.wallet, q.type, q.page)
+    const m = monthly(blockedLogs(ctx.db), u.id, q.bounds, (r) => r.wallet, q.type, q.page)
     return ok({ ...m, list: m.list.map((r) => ({ id: r.id, memo: r.memo, createtime: r.createtime, wallet: r.wallet > 0 ? `+${fix(r.wallet)}` : fix(r.wallet) })) })
   })
 

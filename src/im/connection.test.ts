@@ -16,7 +16,7 @@ const GROUP = '210000000000001'
 // the sandbox is loaded at run time: its sources follow the Node build's import rules, not the app's
 interface SandboxHandle {
   url: string
-  db: { login(u: object): { imToken: string }; userByMobile(m: string): object | null }
+  db: { userByMobile(m: string): object | null }
   reset(): void
   close(): Promise<void>
 }
@@ -30,6 +30,7 @@ interface ServiceHandle {
 }
 let sb: SandboxHandle
 let imServiceOf: (s: SandboxHandle) => ServiceHandle
+let login: (db: SandboxHandle['db'], u: object) => { imToken: string }
 let IM_APP_KEY = ''
 const open: Connection[] = []
 
@@ -37,8 +38,10 @@ beforeAll(async () => {
   ;(globalThis as { WebSocket?: unknown }).WebSocket = NodeWebSocket
   const core = '../../sandbox/core.ts'
   const mod = '../../sandbox/modules/im.ts'
+  const tokens = '../../sandbox/tokens.ts'
   const { startSandbox } = (await import(/* @vite-ignore */ core)) as { startSandbox(o: object): Promise<SandboxHandle> }
   ;({ imServiceOf, IM_APP_KEY } = (await import(/* @vite-ignore */ mod)) as { imServiceOf: typeof imServiceOf; IM_APP_KEY: string })
+  ;({ login } = (await import(/* @vite-ignore */ tokens)) as { login: typeof login })
   sb = await startSandbox({ port: 0, quiet: true })
 })
 afterAll(() => sb.close())
@@ -62,7 +65,7 @@ function connection(): Connection {
 }
 
 function tokenOf(mobile: string): string {
-  return sb.db.login(sb.db.userByMobile(mobile)!).imToken
+  return login(sb.db, sb.db.userByMobile(mobile)!).imToken
 }
 
 /** A logged-in connection that records what its listeners hear. */
@@ -336,7 +339,7 @@ describe('reconnection', () => {
     open.push(c)
     const heard: string[] = []
     c.listen({ onReconnect: () => heard.push('reconnect'), onClosed: () => heard.push('closed') })
-    await c.open({ appKey: IM_APP_KEY, user: A, accessToken: gone.db.login(gone.db.userByMobile(A)!).imToken })
+    await c.open({ appKey: IM_APP_KEY, user: A, accessToken: login(gone.db, gone.db.userByMobile(A)!).imToken })
     await gone.close()
     await until(() => heard.includes('closed'))
     expect(heard).toEqual(['reconnect', 'reconnect', 'reconnect', 'closed'])
@@ -463,7 +466,7 @@ describe('messages while the link is down', () => {
       timeout: 2000,
     })
     open.push(c)
-    await c.open({ appKey: IM_APP_KEY, user: A, accessToken: gone.db.login(gone.db.userByMobile(A)!).imToken })
+    await c.open({ appKey: IM_APP_KEY, user: A, accessToken: login(gone.db, gone.db.userByMobile(A)!).imToken })
     await gone.close()
     await until(() => !c.isOpened())
     const failed: ImError[] = []

@@ -1,6 +1,5 @@
 // The app object: one per run, with its launch and show hooks and app foreground/background.
 import { currentPage, fire, start } from './pages'
-import { dismissTopOverlay } from './feedback'
 
 export interface AppDefinition<G extends object> {
   globalData: G
@@ -58,11 +57,6 @@ export async function launchApp<G extends object>(def: AppDefinition<G>): Promis
       }
     })
   }
-}
-
-/** The system back action: closes a dialog first, else goes back a page. */
-export function systemBack(back: () => void): void {
-  if (!dismissTopOverlay()) back()
 }
 
 /** Test helper. */

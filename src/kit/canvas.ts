@@ -11,10 +11,6 @@ export function registerCanvas(canvasId: string, el: HTMLCanvasElement): () => v
   }
 }
 
-export function getCanvas(canvasId: string): HTMLCanvasElement | null {
-  return canvases.get(canvasId) ?? null
-}
-
 /** The 2D drawing context of a named canvas, or null when there is none. */
 export function createCanvasContext(canvasId: string): CanvasRenderingContext2D | null {
   return canvases.get(canvasId)?.getContext('2d') ?? null

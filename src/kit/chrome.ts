@@ -9,11 +9,6 @@ export function setNavigationBarTitle(opts: { title: string }): void {
   if (top) top.title = opts.title
 }
 
-export function setNavigationBarColor(opts: { frontColor?: string; backgroundColor?: string }): void {
-  const top = currentPage()
-  if (top) top.barColors = { ...opts }
-}
-
 export function showNavigationBarLoading(): void {
   const top = currentPage()
   if (top) top.barLoading = true
@@ -24,11 +19,6 @@ export function hideNavigationBarLoading(): void {
   if (top) top.barLoading = false
 }
 
-export function startPullDownRefresh(): void {
-  const top = currentPage()
-  if (top && top.route.window.enablePullDownRefresh) top.refreshing = true
-}
-
 export function stopPullDownRefresh(): void {
   const top = currentPage()
   if (top) top.refreshing = false
@@ -36,10 +26,6 @@ export function stopPullDownRefresh(): void {
 
 export function hideTabBar(): void {
   chrome.tabBarHidden = true
-}
-
-export function showTabBar(): void {
-  chrome.tabBarHidden = false
 }
 
 /** Scrolls the top page to an offset or to the element that the selector names. */

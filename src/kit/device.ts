@@ -54,10 +54,6 @@ function networkNow(): NetworkStatus {
   return { isConnected: online, networkType: online ? 'wifi' : 'none' }
 }
 
-export function getNetworkType(): Promise<{ networkType: NetworkStatus['networkType'] }> {
-  return Promise.resolve({ networkType: networkNow().networkType })
-}
-
 const netListeners = new Set<(s: NetworkStatus) => void>()
 let netWired = false
 

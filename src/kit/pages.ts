@@ -474,9 +474,3 @@ export function resetPages(): void {
   ahead.clear()
   resetIdle()
 }
-
-/** Test helper: forget loaded page modules too. */
-export function resetLoadedPages(): void {
-  loaded.clear()
-  loading.clear()
-}

@@ -190,5 +190,3 @@ export function createPager<T, K = number | string, R = T>(fetchPage: PageFetch<
     clear,
   }
 }
-
-export type Pager<T, K = number | string> = ReturnType<typeof createPager<T, K>>

@@ -1,8 +1,5 @@
 // Wire records of consumption gold: top-up products, orders and the tab's counters.
 
-/** 1 phone bill, 2 electricity bill, 3 lazy card, 4 restaurant order */
-export type ProductType = 1 | 2 | 3 | 4
-
 export interface TopupProduct {
   id: number
   total: string | number

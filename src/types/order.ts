@@ -170,11 +170,3 @@ export interface PickupStore {
   distance: number
   distance_text: string
 }
-
-/** The provider's stand-in: one started payment awaiting the user's decision. */
-export interface PayIntent {
-  intent_id: string
-  amount: string
-  title: string
-  method: string
-}

@@ -3,7 +3,6 @@ import type { CanvasParams } from './korvan-canvas.vue'
 import type { DrawItem } from './poster'
 
 export const POSTER_WIDTH = 600
-export const POSTER_HEIGHT = 960
 
 export interface PosterSubject {
   kind: 'goods' | 'user'
