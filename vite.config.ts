@@ -7,6 +7,8 @@ import { rpxPlugin } from './scripts/rpx'
 import { appChunkGroup, preloadEntryPage } from './scripts/chunks'
 import { buildReport } from './scripts/buildReport'
 import { fontFiles } from './scripts/fontFiles'
+import { vantDeps } from './scripts/vantDeps'
+import { tapTargets } from './scripts/tapTargets'
 
 // each component from its own folder, so that the module graph tells which chunk needs which component
 function vantByComponent() {
@@ -28,7 +30,7 @@ const tabs = ['index/category', 'index/cart', 'index/dongtai', 'index/user']
 
 export default defineConfig({
   plugins: [
-    vue(),
+    vue({ template: { compilerOptions: { nodeTransforms: [tapTargets()] } } }),
     Components({ resolvers: [vantByComponent()], dts: false }),
     buildReport(fileURLToPath(new URL('.', import.meta.url))),
     preloadEntryPage('/src/pages/index/index.vue'),
@@ -36,6 +38,12 @@ export default defineConfig({
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [rpxPlugin()] } },
+  // every page is scanned and every Vant module bundled before the first request, so a cold first open
+  // finds nothing new and never reloads
+  optimizeDeps: {
+    entries: ['index.html', 'src/**/*.vue'],
+    include: vantDeps(fileURLToPath(new URL('./src', import.meta.url))),
+  },
   server: {
     host: '127.0.0.1',
     port: Number(process.env.PORT || 5173),

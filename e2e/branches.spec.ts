@@ -105,7 +105,7 @@ test('the shop notice shows once in a run, and the floating button opens custome
   await expect(topPage(page)).toHaveAttribute('data-route', '/pages/index/category')
   await topPage(page).locator('.tabbar-item', { hasText: '首页' }).click()
   await expect(topPage(page)).toHaveAttribute('data-route', '/pages/index/index')
-  await topPage(page).getByRole('button', { name: '客服' }).click()
+  await topPage(page).getByRole('button', { name: '客服', exact: true }).click()
   await expect(topPage(page)).toHaveAttribute('data-route', '/pages/public/chat/index')
   await expect(page.locator('.korvan-notice')).toBeHidden()
 })

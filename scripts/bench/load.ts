@@ -1,6 +1,7 @@
 // Load benchmark: the app's home route beside a bare Vue + Vant page drawing the same blocks, both built
 // fresh and served gzipped in front of one sandbox, on a throttled phone (4× CPU, 1.6 Mbps down, 150 ms
-// round trip, cold cache). Prints medians and ratios; it never passes or fails on time.
+// round trip, cold cache), with the layout shift of three first screens and the long tasks of the background
+// loads. Prints medians and ratios; it never passes or fails on time.
 import { execSync, spawn, type ChildProcess } from 'node:child_process'
 import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
@@ -19,6 +20,11 @@ const here = path.dirname(fileURLToPath(import.meta.url))
 const root = path.resolve(here, '../..')
 const RUNS = Number(process.env.BENCH_RUNS || 5)
 const TABS = ['分类', '动态', '消费金', '我的']
+/** screens whose layout shift is measured on their own, cold, beside the home's */
+const SHIFT_SCREENS: [string, string][] = [
+  ['a goods detail', '#/pages/goods/detail?id=1001'],
+  ['消费金', '#/pages/index/cart'],
+]
 const NETWORK = { offline: false, latency: 150, downloadThroughput: 1.6e6 / 8, uploadThroughput: 750e3 / 8 }
 
 interface Variant {
@@ -38,6 +44,10 @@ interface Figures {
   bytes: number
   fcp: number
   lcp: number
+  /** layout shift of the first screen, before any tap */
+  cls: number
+  /** the longest task after the largest paint while the background loads run (0: none over 50 ms) */
+  idleTask: number
   taps: Record<string, { painted: number; handler: number }>
 }
 
@@ -53,7 +63,13 @@ function chromiumPath(): string {
 // In the page (as source text, so that no helper of the script runner leaks in): paints, the largest
 // paint and event timings from the first byte on, and a watch from a click to the frame after a selector shows.
 const IN_PAGE = `(() => {
-  const b = (window.__bench = { fcp: 0, lcp: 0, events: [] })
+  const b = (window.__bench = { fcp: 0, lcp: 0, cls: 0, tasks: [], events: [] })
+  new PerformanceObserver((l) => {
+    for (const e of l.getEntries()) if (!e.hadRecentInput) b.cls += e.value
+  }).observe({ type: 'layout-shift', buffered: true })
+  new PerformanceObserver((l) => {
+    for (const e of l.getEntries()) b.tasks.push({ start: e.startTime, duration: e.duration })
+  }).observe({ type: 'longtask', buffered: true })
   new PerformanceObserver((l) => {
     for (const e of l.getEntries()) if (e.name === 'first-contentful-paint') b.fcp = e.startTime
   }).observe({ type: 'paint', buffered: true })
@@ -79,7 +95,7 @@ const IN_PAGE = `(() => {
 })()`
 
 interface InPage {
-  paints: { fcp: number; lcp: number }
+  paints: { fcp: number; lcp: number; cls: number; idleTask: number }
   events: { start: number; proc: number }[]
   tap: { start: number; painted: number }
 }
@@ -128,7 +144,9 @@ async function measure(browser: Browser, v: Variant): Promise<Figures> {
     await page.addInitScript(IN_PAGE)
     await page.goto(v.url, { waitUntil: 'load' })
     await requests.quiet(1500)
-    const paints = (await page.evaluate('({ fcp: window.__bench.fcp, lcp: window.__bench.lcp })')) as InPage['paints']
+    const paints = (await page.evaluate(
+      '({ fcp: window.__bench.fcp, lcp: window.__bench.lcp, cls: window.__bench.cls, idleTask: Math.max(0, ...window.__bench.tasks.filter((t) => t.start > window.__bench.lcp).map((t) => t.duration)) })',
+    )) as InPage['paints']
     const first = requests.firstLoad(v.background)
     const of = (type: string) => first.filter((r) => r.type === type)
     const sum = (l: { bytes: number }[]) => l.reduce((n, r) => n + r.bytes, 0)
@@ -158,8 +176,29 @@ async function measure(browser: Browser, v: Variant): Promise<Figures> {
       bytes: sum(first),
       fcp: paints.fcp,
       lcp: paints.lcp,
+      cls: paints.cls,
+      idleTask: paints.idleTask,
       taps,
     }
+  } finally {
+    await ctx.close()
+  }
+}
+
+/** The layout shift of a screen opened cold, up to the moment its requests are quiet. */
+async function shiftOf(browser: Browser, url: string): Promise<number> {
+  const ctx = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, hasTouch: true, locale: 'zh-CN' })
+  try {
+    const page = await ctx.newPage()
+    const cdp = await ctx.newCDPSession(page)
+    await cdp.send('Network.enable')
+    await cdp.send('Network.emulateNetworkConditions', NETWORK)
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+    const requests = new Requests(cdp)
+    await page.addInitScript(IN_PAGE)
+    await page.goto(url, { waitUntil: 'load' })
+    await requests.quiet(1500)
+    return (await page.evaluate('window.__bench.cls')) as number
   } finally {
     await ctx.close()
   }
@@ -238,11 +277,16 @@ async function main() {
     { name: 'bare', url: bare.url, background: () => false, tab: (text) => ({ tap: `.van-tabbar-item:has-text("${text}")`, shown: `[data-tab="${text}"]` }) },
   ]
   const runs: Record<string, Figures[]> = { app: [], bare: [] }
+  const shifts: Record<string, number[]> = Object.fromEntries(SHIFT_SCREENS.map(([name]) => [name, []]))
   try {
     for (let i = 0; i < RUNS; i++) {
       for (const v of variants) {
         await sandbox.reset()
         runs[v.name].push(await measure(browser, v))
+      }
+      for (const [name, hash] of SHIFT_SCREENS) {
+        await sandbox.reset()
+        shifts[name].push(await shiftOf(browser, `${app.url}/${hash}`))
       }
       console.log(`run ${i + 1} of ${RUNS} done`)
     }
@@ -253,10 +297,10 @@ async function main() {
     sandbox.close()
     rmSync(work, { recursive: true, force: true })
   }
-  report(runs.app, runs.bare)
+  report(runs.app, runs.bare, shifts)
 }
 
-function report(app: Figures[], bare: Figures[]) {
+function report(app: Figures[], bare: Figures[], shifts: Record<string, number[]>) {
   const kB = (n: number) => `${(n / 1000).toFixed(1)} kB`
   const ms = (n: number) => (n === 0 ? '< 16 ms' : `${Math.round(n)} ms`)
   const rows: [string, (f: Figures) => number, (n: number) => string][] = [
@@ -268,6 +312,8 @@ function report(app: Figures[], bare: Figures[]) {
     ['bytes of the first screen', (f) => f.bytes, kB],
     ['first contentful paint', (f) => f.fcp, ms],
     ['largest contentful paint', (f) => f.lcp, ms],
+    ['layout shift of the first screen', (f) => f.cls, (n) => n.toFixed(3)],
+    ['longest task after it, background loads', (f) => f.idleTask, (n) => (n === 0 ? 'none > 50' : `${Math.round(n)} ms`)],
     ...TABS.flatMap((t): [string, (f: Figures) => number, (n: number) => string][] => [
       [`first tap on ${t} → tab painted`, (f) => f.taps[t].painted, ms],
       [`  its longest event handler`, (f) => f.taps[t].handler, ms],
@@ -282,7 +328,8 @@ function report(app: Figures[], bare: Figures[]) {
     const ratio = b > 0 ? `${(a / b).toFixed(2)}×` : '–'
     console.log(`${name.padEnd(40)}${fmt(a).padStart(12)}${fmt(b).padStart(12)}${ratio.padStart(12)}`)
   }
-  console.log('\n"< 16 ms": the browser reports no event timing below 16 ms.')
+  for (const [name, xs] of Object.entries(shifts)) console.log(`${`layout shift, ${name} opened cold`.padEnd(40)}${median(xs).toFixed(3).padStart(12)}${'–'.padStart(12)}`)
+  console.log('\n"< 16 ms": the browser reports no event timing below 16 ms; "none > 50": no long task at all.')
 }
 
 await main()

@@ -61,6 +61,9 @@ async function startSandbox(port) {
   throw new Error('the sandbox did not start')
 }
 
+// the friend whose room holds a single message: the baseline of opening a room
+const SMALL_ROOM = 'u0'
+
 async function login(url, mobile) {
   const r = await fetch(`${url}/addons/korvan/user/accountLogin`, {
     method: 'POST',
@@ -73,7 +76,7 @@ async function login(url, mobile) {
 }
 
 // runs in the page before the app: the login keys and, for a busy phone, 500 conversations and a room of 5,000
-function seedPhone({ data, busy, roomPeer }) {
+function seedPhone({ data, busy, roomPeer, SMALL_ROOM }) {
   if (sessionStorage.getItem('bench-seeded')) return
   sessionStorage.setItem('bench-seeded', '1')
   const put = (k, v) => localStorage.setItem(`kv:${k}`, JSON.stringify(v))
@@ -97,7 +100,7 @@ function seedPhone({ data, busy, roomPeer }) {
   put('listGroup', groups.map((groupid) => ({ groupid, groupname: `群${groupid}` })))
   ;[...friends, ...groups].forEach((peer, i) => {
     const group = peer.startsWith('g')
-    const size = peer === roomPeer ? 5000 : 5
+    const size = peer === roomPeer ? 5000 : peer === SMALL_ROOM ? 1 : 5
     const from = (n) => (group ? `u${n % 7}` : peer)
     put(`rendered_${peer}${me}`, Array.from({ length: size }, (_, n) => rec(n, from(n), group ? peer : me, group)))
     put(`${peer}${me}`, peer === roomPeer ? [] : Array.from({ length: i % 3 }, (_, n) => rec(size + n, from(n), group ? peer : me, group)))
@@ -140,11 +143,11 @@ async function phone(browser, url, mobile, { busy = false, roomPeer = A, orders 
   const page = await ctx.newPage()
   page.on('crash', () => console.error('page crashed', mobile))
   page.on('pageerror', (e) => console.error('page error', mobile, e.message))
-  await page.addInitScript(seedPhone, { data: await login(url, mobile), busy, roomPeer })
+  await page.addInitScript(seedPhone, { data: await login(url, mobile), busy, roomPeer, SMALL_ROOM })
   if (orders) await page.addInitScript(stubOrders)
   const cdp = await ctx.newCDPSession(page)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: RATE })
-  return { ctx, page }
+  return { ctx, page, cdp }
 }
 
 const imReady = (page) => page.waitForFunction(() => globalThis.WebIM?.conn.isOpened() === true, null, { timeout: 60000 })
@@ -166,7 +169,7 @@ async function parseTime(page, key) {
   return xs
 }
 
-async function tapToPaint(page) {
+async function tapToPaint(page, peer = A) {
   await page.goto('/#/pages/chat/conversation')
   await imReady(page)
   await page.locator(`${top} .row`).nth(499).waitFor()
@@ -186,7 +189,7 @@ async function tapToPaint(page) {
             }
             tick()
           }),
-        { peer: A, top },
+        { peer, top },
       ),
     )
     await page.goBack()
@@ -195,6 +198,40 @@ async function tapToPaint(page) {
     await page.waitForTimeout(500)
   }
   return xs
+}
+
+/** JS heap after a full collection, in bytes. */
+async function heap(cdp) {
+  await cdp.send('HeapProfiler.collectGarbage')
+  return (await cdp.send('Runtime.getHeapUsage')).usedSize
+}
+
+/**
+ * What an open room of the busy phone holds beyond the conversation list, and what stays after leaving it,
+ * beside the parsed history of that room (which the storage cache holds anyway once the room has been read).
+ */
+async function roomMemory(page, cdp, peer) {
+  await page.goto('/#/pages/chat/conversation')
+  await page.locator(`${top} .row`).nth(499).waitFor()
+  await page.waitForTimeout(500)
+  const history = await page.evaluate((k) => {
+    globalThis.__kept = JSON.parse(localStorage.getItem(`kv:${k}`) ?? '[]')
+    return globalThis.__kept.length
+  }, `rendered_${peer}${B}`)
+  const withHistory = await heap(cdp)
+  await page.evaluate(() => delete globalThis.__kept)
+  const before = await heap(cdp)
+  const parsed = withHistory - before
+  await page.locator(`${top} .row[data-peer="${peer}"]`).click()
+  await page.locator(`${top}[data-route="/pages/index/chatroom/chatroom"] .message`).first().waitFor()
+  await page.waitForTimeout(500)
+  const shown = await page.locator(`${top} .message`).count()
+  const open = (await heap(cdp)) - before
+  await page.goBack()
+  await page.locator(`${top} .row`).nth(499).waitFor()
+  await page.waitForTimeout(500)
+  const left = (await heap(cdp)) - before
+  return { history, parsed, shown, open, left }
 }
 
 async function sendToPaint(sender, receiver, receiverName) {
@@ -288,9 +325,15 @@ async function main() {
     const empty = await phone(browser, url, C)
 
     const tap = await tapToPaint(busy.page)
+    const tapSmall = await tapToPaint(busy.page, SMALL_ROOM)
     const roomParse = await parseTime(busy.page, `rendered_${A}${B}`)
-    console.log(`tap on a row to the room of 5,000 painted:        ${fmt(tap)}   goal <= 100 ms`)
+    console.log(`tap on a row to the room of 5,000 painted:        ${fmt(tap)}   goal <= 100 ms, <= 1.1x the next`)
+    console.log(`  baseline, the same for a room of one message:     ${fmt(tapSmall)}   ratio of medians ${(median(tap) / median(tapSmall)).toFixed(2)}x`)
     console.log(`  lower bound, parse of the room's history:         ${fmt(roomParse)}`)
+    const mem = await roomMemory(busy.page, busy.cdp, A)
+    const kB = (n) => `${(n / 1024).toFixed(0)} kB`
+    console.log(`heap of the open room of 5,000 (${mem.shown} shown):     ${kB(mem.open)}; kept after leaving it: ${kB(mem.left)}`)
+    console.log(`  beside the parsed history of the room (${mem.history}):  ${kB(mem.parsed)}`)
 
     const sentBusy = await sendToPaint(a.page, busy.page, B)
     const sentEmpty = await sendToPaint(a.page, empty.page, C)

@@ -80,4 +80,27 @@ describe('quiet moments', () => {
     expect(logged).toHaveBeenCalledOnce()
     logged.mockRestore()
   })
+
+  it('gives each job of one quiet moment an idle period of its own', async () => {
+    const idle: (() => void)[] = []
+    vi.stubGlobal('requestIdleCallback', (cb: () => void) => idle.push(cb))
+    try {
+      const ran: string[] = []
+      atIdle(() => ran.push('a'))
+      atIdle(() => ran.push('b'))
+      atIdle(() => ran.push('c'))
+      // the quiet moment itself waits for one idle period
+      await expect.poll(() => idle.length).toBe(1)
+      idle.shift()!()
+      await expect.poll(() => ran).toEqual(['a'])
+      await expect.poll(() => idle.length).toBe(1)
+      idle.shift()!()
+      await expect.poll(() => ran).toEqual(['a', 'b'])
+      await expect.poll(() => idle.length).toBe(1)
+      idle.shift()!()
+      await expect.poll(() => ran).toEqual(['a', 'b', 'c'])
+    } finally {
+      vi.unstubAllGlobals()
+    }
+  })
 })

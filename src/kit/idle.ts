@@ -62,19 +62,24 @@ export async function whenIdle(maxWait = MAX_WAIT_MS): Promise<void> {
 let queue: (() => void)[] = []
 let waiting = false
 
-/** Runs the job at the next quiet moment; jobs queued meanwhile run together, in order ("first" ones before). */
+/**
+ * Runs the job at the next quiet moment; jobs queued meanwhile run in order ("first" ones before), each in an
+ * idle period of its own, so that together they never make one long task of the script thread.
+ */
 export function atIdle(job: () => void, opts: { first?: boolean } = {}): void {
   if (opts.first) queue.unshift(job)
   else queue.push(job)
   if (waiting) return
   waiting = true
   const gen = generation
-  void whenIdle().then(() => {
+  void whenIdle().then(async () => {
     if (gen !== generation) return
     const jobs = queue
     queue = []
     waiting = false
-    for (const j of jobs) {
+    for (const [i, j] of jobs.entries()) {
+      if (i > 0) await idleCallback(1000)
+      if (gen !== generation) return
       try {
         j()
       } catch (e) {

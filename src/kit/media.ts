@@ -79,3 +79,15 @@ export function previewImage(opts: { urls: string[]; current?: string | number }
   // the viewer is loaded on first use, so the start-up carries none of it
   void import('./imagePreview').then(({ showImagePreview }) => showImagePreview({ images: opts.urls, startPosition: start }))
 }
+
+/** Starts loading a picture that the screen about to be drawn will show first, ahead of the rest. */
+export function preloadPicture(url: string): void {
+  if (!url || typeof document === 'undefined') return
+  if ([...document.head.querySelectorAll<HTMLLinkElement>('link[rel="preload"][as="image"]')].some((l) => l.getAttribute('href') === url)) return
+  const link = document.createElement('link')
+  link.rel = 'preload'
+  link.as = 'image'
+  link.href = url
+  link.fetchPriority = 'high'
+  document.head.appendChild(link)
+}

@@ -195,6 +195,18 @@ describe('native navigation bar', () => {
     expect(kit.top().find('.kit-navbar-title').text()).toBe('新标题')
     expect(kit.top().find('.kit-navbar-title .van-loading').exists()).toBe(true)
   })
+
+  it('names the document after the page on top, and its body is the main landmark', async () => {
+    kit = await mountPage('/pages/public/faq', pages)
+    expect(document.title).toBe('常见问题')
+    expect(kit.top().find('main.kit-page-body').exists()).toBe(true)
+    await kit.go(() => navigateTo({ url: '/pages/order/list' }))
+    expect(document.title).toBe('我的订单')
+    await kit.go(() => setNavigationBarTitle({ title: '待付款' }))
+    expect(document.title).toBe('待付款')
+    await kit.go(() => navigateBack())
+    expect(document.title).toBe('常见问题')
+  })
 })
 
 describe('share answer', () => {

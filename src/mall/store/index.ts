@@ -5,6 +5,8 @@ import { isAccepted, type InitReply, type LoginReply, type ShopSettings, type Te
 import { api } from '../request'
 import { rememberAccount } from '../savedAccounts'
 import { accountChanged } from '../account'
+import { preloadPicture } from '@/kit/media'
+import { headList } from '../goods/storeRules'
 import { dropLogin, mallToken, saveLogin, saveMallToken } from '../loginRecord'
 
 export type AuthType = '' | 'accountLogin' | 'bindMobile'
@@ -74,6 +76,9 @@ export const useMallStore = defineStore('mall', {
       const res = await api('common.template').catch(() => null)
       if (isAccepted(res) && res.data) {
         this.homeTemplateState = Array.isArray(res.data.home) ? res.data.home : []
+        // the head's first picture is the home's largest paint: it is asked for before the page is drawn
+        const first = headList(this.homeTemplateState)?.[0] as { image?: unknown } | undefined
+        if (typeof first?.image === 'string') preloadPicture(first.image)
         this.userTemplateState = Array.isArray(res.data.user) ? res.data.user : []
         this.templateLoaded = true
       }
