@@ -1,28 +1,17 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, expectTypeOf, it } from 'vitest'
-import { mockServer } from '@/kit/testing/server'
+import { describe, expect, expectTypeOf, it } from 'vitest'
 import { http, HttpResponse } from 'msw'
-import { defineComponent, h } from 'vue'
 import * as kit from '@/kit'
 import { closeModal, overlays } from '@/kit/feedback'
-import { mountPage, settle, type MountedKit } from '@/kit/testing/mountPage'
+import { settle } from '@/kit/testing/mountPage'
 import { getsign } from '@/common/httpRequest'
 import { api } from './request'
+import { clientTestBed } from './testing'
 import { useMallStore } from './store'
 import type { BackendReply, RichTextDoc, UserInfo } from '@/types/backend'
 import type { GoodsOrder, PayableOrder } from '@/types/order'
 
-const server = mockServer()
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
-afterAll(() => server.close())
-let app: MountedKit
-const blank = defineComponent({ render: () => h('div') })
-beforeEach(async () => {
-  app = await mountPage('/pages/index/index', { '/pages/index/index': blank, '/pages/login/login': blank })
-})
-afterEach(() => {
-  server.resetHandlers()
-  app.unmount()
-})
+const bed = clientTestBed()
+const { server } = bed
 
 describe('named API request', () => {
   it('posts to the API path with the token and platform, showing the loading text only while it runs', async () => {
@@ -59,7 +48,7 @@ describe('named API request', () => {
     expect(kit.getStorageSync('token')).toBe('')
     expect(overlays.loading).toBeNull()
     expect(overlays.modals[0]?.content).toBe('登录信息已失效，请重新登录')
-    await app.go(() => closeModal(overlays.modals[0].id, true))
+    await bed.app.go(() => closeModal(overlays.modals[0].id, true))
   })
 
   it('a guest asked for a login gets the login modal, not the expired-login dialog', async () => {
@@ -115,7 +104,7 @@ describe('named API request', () => {
       release()
       await settle()
       expect(screens()).toEqual({ dialogs: 1, modal: '', loginPages: 0 })
-      await app.go(() => closeModal(overlays.modals[0].id, true))
+      await bed.app.go(() => closeModal(overlays.modals[0].id, true))
       expect(screens()).toEqual({ dialogs: 0, modal: '', loginPages: 1 })
     })
 
@@ -125,7 +114,7 @@ describe('named API request', () => {
       void api('Funds.initfunds', { Platform: 'H5' })
       void api('user.info')
       await settle()
-      await app.go(() => closeModal(overlays.modals[0].id, true))
+      await bed.app.go(() => closeModal(overlays.modals[0].id, true))
       kit.setStorageSync('token', 'new')
       release()
       await settle()
@@ -140,7 +129,7 @@ describe('named API request', () => {
       await settle()
       useMallStore().showAuthModal()
       expect(screens()).toEqual({ dialogs: 1, modal: '', loginPages: 0 })
-      await app.go(() => closeModal(overlays.modals[0].id, true))
+      await bed.app.go(() => closeModal(overlays.modals[0].id, true))
     })
   })
 

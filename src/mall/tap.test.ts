@@ -1,28 +1,16 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { isAccepted } from '@/types/backend'
-import { mockServer } from '@/kit/testing/server'
 import { http, HttpResponse } from 'msw'
-import { defineComponent, h, ref } from 'vue'
-import * as kit from '@/kit'
-import { mountPage, settle, type MountedKit } from '@/kit/testing/mountPage'
+import { ref } from 'vue'
+import { settle } from '@/kit/testing/mountPage'
 import { getsign, request } from '@/common/httpRequest'
 import { api } from './request'
+import { clientTestBed } from './testing'
 import { moneyTap } from './tap'
 import { accountChanged } from './account'
 
-const server = mockServer()
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
-afterAll(() => server.close())
-let app: MountedKit
-const blank = defineComponent({ render: () => h('div') })
-beforeEach(async () => {
-  app = await mountPage('/pages/index/index', { '/pages/index/index': blank, '/pages/login/login': blank })
-  kit.setStorageSync('token', 'tok')
-})
-afterEach(() => {
-  server.resetHandlers()
-  app.unmount()
-})
+const bed = clientTestBed('tok')
+const { server } = bed
 
 // hold: answered on release; lost: no reply, on release
 type Reply = 'ok' | 'refuse' | 'drop' | 'hold' | 'lost'

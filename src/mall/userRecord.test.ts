@@ -1,25 +1,18 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { mockServer } from '@/kit/testing/server'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { http, HttpResponse } from 'msw'
-import { defineComponent, h } from 'vue'
 import * as kit from '@/kit'
-import { mountPage, settle, type MountedKit } from '@/kit/testing/mountPage'
+import { settle } from '@/kit/testing/mountPage'
 import { getsign } from '@/common/httpRequest'
 import { api } from './request'
 import { useMallStore } from './store'
 import { followUserChanges } from './userRecord'
+import { clientTestBed } from './testing'
 
-const server = mockServer()
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
-afterAll(() => server.close())
-let app: MountedKit
+const { server } = clientTestBed('tok')
 let stop: () => void
 let funds = 100
 let infoCalls = 0
-const blank = defineComponent({ render: () => h('div') })
-beforeEach(async () => {
-  app = await mountPage('/pages/index/index', { '/pages/index/index': blank, '/pages/login/login': blank })
-  kit.setStorageSync('token', 'tok')
+beforeEach(() => {
   useMallStore().token = 'tok'
   funds = 100
   infoCalls = 0
@@ -31,11 +24,7 @@ beforeEach(async () => {
   )
   stop = followUserChanges()
 })
-afterEach(() => {
-  stop()
-  server.resetHandlers()
-  app.unmount()
-})
+afterEach(() => stop())
 
 const answer = (code: number) => () => {
   if (code === 1) funds += 50

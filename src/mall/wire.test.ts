@@ -1,26 +1,14 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { mockServer } from '@/kit/testing/server'
+import { describe, expect, it } from 'vitest'
 import { http, HttpResponse } from 'msw'
-import { defineComponent, h } from 'vue'
 import * as kit from '@/kit'
 import { closeModal, overlays } from '@/kit/feedback'
-import { mountPage, settle, type MountedKit } from '@/kit/testing/mountPage'
+import { settle } from '@/kit/testing/mountPage'
 import { getsign, request } from '@/common/httpRequest'
 import { api } from './request'
+import { clientTestBed } from './testing'
 
-const server = mockServer()
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
-afterAll(() => server.close())
-let app: MountedKit
-const blank = defineComponent({ render: () => h('div') })
-beforeEach(async () => {
-  app = await mountPage('/pages/index/index', { '/pages/index/index': blank, '/pages/login/login': blank })
-  kit.setStorageSync('token', 'tok')
-})
-afterEach(() => {
-  server.resetHandlers()
-  app.unmount()
-})
+const bed = clientTestBed('tok')
+const { server } = bed
 
 const clients = [
   ['the named API', '*/addons/korvan/user/info', () => api('user.info', {}, undefined, { key: 'k1' })],
@@ -53,7 +41,7 @@ describe('one request core under every client', () => {
     expect(settled).toBe(false)
     expect(kit.getStorageSync('token')).toBe('')
     expect(overlays.modals.map((m) => m.content)).toEqual(['登录信息已失效，请重新登录'])
-    await app.go(() => closeModal(overlays.modals[0].id, false))
+    await bed.app.go(() => closeModal(overlays.modals[0].id, false))
   })
 
   it.each(clients)('%s shows the network toast and rejects when no reply arrives', async (_what, path, call) => {
