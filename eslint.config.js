@@ -3,6 +3,22 @@ import tseslint from 'typescript-eslint'
 import vue from 'eslint-plugin-vue'
 import globals from 'globals'
 
+// A reply's code is read through `isAccepted` alone: no comparison of a `code` (or of `String(x.code)`,
+// `Number(x.code)`, a bare `code`) with 1 or "1".
+const codeSide = (side) =>
+  [
+    `[${side}.property.name='code']`,
+    `[${side}.expression.property.name='code']`,
+    `[${side}.arguments.0.property.name='code']`,
+    `[${side}.arguments.0.expression.property.name='code']`,
+    `[${side}.arguments.0.name='code']`,
+  ].join(', ')
+const oneSide = (side) => [`[${side}.value=1]`, `[${side}.value='1']`].join(', ')
+const inlineAcceptedCheck = {
+  selector: `BinaryExpression[operator=/^[!=]==?$/]:matches(${codeSide('left')}):matches(${oneSide('right')}), BinaryExpression[operator=/^[!=]==?$/]:matches(${codeSide('right')}):matches(${oneSide('left')})`,
+  message: 'Test a reply with isAccepted(reply) from @/types/backend.',
+}
+
 export default tseslint.config(
   { ignores: ['dist/**', 'dist-*/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', '.e2e/**'] },
   js.configs.recommended,
@@ -29,6 +45,13 @@ export default tseslint.config(
       'vue/no-v-html': 'error',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       '@typescript-eslint/no-explicit-any': 'error',
+    },
+  },
+  {
+    files: ['src/**', 'sandbox/**'],
+    rules: {
+      'no-restricted-syntax': ['error', inlineAcceptedCheck],
+      'vue/no-restricted-syntax': ['error', inlineAcceptedCheck],
     },
   },
   {

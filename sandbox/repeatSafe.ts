@@ -1,5 +1,6 @@
 // Repeat-safe money and order requests: a request that carries an "Idempotency-Key" already answered
 // for the same user and endpoint gets the first answer again, and the handler does not run twice.
+import { isAccepted } from '../src/types/backend.ts'
 import { apiUrl } from './core.ts'
 
 /** Endpoints that move money, create or change an order, or bind what pays out. */
@@ -81,6 +82,5 @@ export class RepeatLog {
 }
 
 function accepted(o: Outcome): boolean {
-  const b = o.body as { code?: unknown } | null
-  return o.status === 200 && !!b && typeof b === 'object' && String(b.code) === '1'
+  return o.status === 200 && isAccepted(o.body)
 }

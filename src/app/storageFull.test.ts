@@ -1,26 +1,8 @@
 // A full phone storage: the user is told once, and the IM lists go first to make room.
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushStorage, getStorageSync, overlays, setStorageSync } from '@/kit'
+import { quotaStorage } from '@/kit/testing/quotaStorage'
 import { STORAGE_FULL_TEXT, watchStorageFull } from './storageFull'
-
-/** a store that takes nothing more than `room` characters in all */
-function fullStore(room: number, items: Map<string, string>) {
-  vi.stubGlobal('localStorage', {
-    get length() {
-      return items.size
-    },
-    key: (i: number) => [...items.keys()][i] ?? null,
-    getItem: (k: string) => items.get(k) ?? null,
-    removeItem: (k: string) => void items.delete(k),
-    clear: () => items.clear(),
-    setItem(k: string, v: string) {
-      let used = v.length
-      for (const [key, value] of items) if (key !== k) used += value.length
-      if (used > room) throw new DOMException('full', 'QuotaExceededError')
-      items.set(k, v)
-    },
-  })
-}
 
 afterEach(() => {
   vi.unstubAllGlobals()
@@ -34,7 +16,7 @@ describe('storage full', () => {
       ['kv:member', JSON.stringify([{ name: 'x'.repeat(40) }])],
       ['kv:rendered_peerme', JSON.stringify([{ mid: 'old' }])],
     ])
-    fullStore(80, items)
+    quotaStorage(80, items)
     setStorageSync('peerme', [{ mid: 'new' }])
     flushStorage()
     expect(items.has('kv:member')).toBe(false)

@@ -1,24 +1,14 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { mockServer } from '@/kit/testing/server'
+import { describe, expect, it, vi } from 'vitest'
 import { delay, http, HttpResponse } from 'msw'
-import { defineComponent, h } from 'vue'
 import * as kit from '@/kit'
 import { closeModal, dismissTopOverlay, overlays } from '@/kit/feedback'
-import { mountPage, settle, type MountedKit } from '@/kit/testing/mountPage'
+import { settle } from '@/kit/testing/mountPage'
 import { onLoginNeeded } from '@/mall/session'
+import { clientTestBed } from '@/mall/testing'
 import { checkIsLogin, getsign, getToken, initApp, modal, request, timereturn, toast, uploadFile } from './httpRequest'
 
-const server = mockServer()
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
-afterEach(() => server.resetHandlers())
-afterAll(() => server.close())
-
-const blank = defineComponent({ render: () => h('div') })
-let app: MountedKit
-beforeEach(async () => {
-  app = await mountPage('/pages/index/index', { '/pages/index/index': blank, '/pages/login/login': blank })
-})
-afterEach(() => app.unmount())
+const bed = clientTestBed()
+const { server } = bed
 
 const MALL = '*/addons/korvan/demo/path'
 const PARTNER = '*/partner/demo'
@@ -72,7 +62,7 @@ describe('reply envelope', () => {
     expect(kit.getStorageSync('myUsername')).toBe('13800000001')
     expect(checkIsLogin()).toBe(false)
     expect(overlays.modals.map((m) => [m.title, m.content, m.showCancel])).toEqual([['提示', '登录信息已失效，请重新登录', false]])
-    await app.go(() => closeModal(overlays.modals[0].id, true))
+    await bed.app.go(() => closeModal(overlays.modals[0].id, true))
     expect(kit.getCurrentPages().map((p) => p.path)).toEqual(['/pages/index/index', '/pages/login/login'])
   })
 
@@ -99,7 +89,7 @@ describe('reply envelope', () => {
     const b = getsign('/addons/korvan/demo/path', 'POST', {})
     expect(await outcome(Promise.race([a, b]))).toBe('pending')
     expect(overlays.modals).toHaveLength(1)
-    await app.go(() => closeModal(overlays.modals[0].id, true))
+    await bed.app.go(() => closeModal(overlays.modals[0].id, true))
     expect(kit.getCurrentPages().map((p) => p.path)).toEqual(['/pages/index/index', '/pages/login/login'])
     loginKeys()
     // a later refusal while the login page is open shows no second login screen

@@ -3,8 +3,8 @@
 import { settings } from '@/settings'
 import * as kit from '@/kit'
 import type { BackendReply } from '@/types/backend'
-import { asReply, keyHeader, type KeyOptions } from '@/mall/wire'
-import { checkIsLogin, getToken, isLoginRefusal, loginRefused } from '@/mall/session'
+import { send, type KeyOptions } from '@/mall/wire'
+import { checkIsLogin, getToken } from '@/mall/session'
 import { modal, toast } from '@/mall/feedback'
 
 export type { BackendReply }
@@ -15,38 +15,14 @@ type Data = Record<string, unknown> | undefined
 
 export type CallOptions = KeyOptions
 
-function call(base: string, path: string, method: Method, data: Data, form: boolean, withToken: boolean, opts: CallOptions = {}): Promise<BackendReply> {
-  const header: Record<string, string> = {
-    'content-type': form ? 'application/x-www-form-urlencoded' : 'application/json',
-    ...keyHeader(opts.key),
-  }
-  const sentToken = getToken()
-  if (withToken) header.token = sentToken
-  return new Promise((resolve, reject) => {
-    kit.request({ url: base + path, method, data: data ?? {}, header }).then(
-      (res) => {
-        if (isLoginRefusal(res.data)) {
-          loginRefused(sentToken)
-          return // never settles: the caller's continuation does not run
-        }
-        resolve(asReply(res.data, res.statusCode))
-      },
-      (err: kit.KitFailure) => {
-        toast('网络不给力，请稍后再试~')
-        reject(err)
-      },
-    )
-  })
-}
-
 /** The mall backend's addon paths ("/addons/korvan/..."), with the stored token. */
-export function getsign(path: string, method: Method, data?: Data, _flag?: unknown, form = false, opts?: CallOptions): Promise<BackendReply> {
-  return call(settings.signUrl, path, method, data, form, true, opts)
+export function getsign(path: string, method: Method, data?: Data, _flag?: unknown, form = false, opts: CallOptions = {}): Promise<BackendReply> {
+  return send({ url: settings.signUrl + path, method, data, form, withToken: true, key: opts.key })
 }
 
 /** The partner open API; authenticated by the signature fields in the body. */
-export function request(path: string, method: Method, data?: Data, _flag?: unknown, form = false, opts?: CallOptions): Promise<BackendReply> {
-  return call(settings.interfaceUrl, path, method, data, form, false, opts)
+export function request(path: string, method: Method, data?: Data, _flag?: unknown, form = false, opts: CallOptions = {}): Promise<BackendReply> {
+  return send({ url: settings.interfaceUrl + path, method, data, form, key: opts.key })
 }
 
 /** Resolves the chosen pictures' temporary paths; a failed or cancelled pick never settles. */

@@ -1,6 +1,7 @@
 // The ad SDK's app-wide object `sdkManager`. In a browser a rewarded video is a short overlay with a
 // countdown; the ad side is asked to credit the watch only when it has played to its end.
 import { settings } from '@/settings'
+import { isAccepted } from '@/types/backend'
 import { request } from './net'
 import { currentPage, fire } from './pages'
 
@@ -85,7 +86,7 @@ export const sdkManager: AdSdk = {
         header: header(),
       }).catch(() => null)
       const d = start?.data?.data
-      if (!d || String(start?.data?.code) !== '1') return 'failed'
+      if (!d || !isAccepted(start?.data)) return 'failed'
       let watched = false
       // a native full-screen ad covers the page: it hides, and shows again when the ad is closed
       const page = currentPage()
@@ -102,7 +103,7 @@ export const sdkManager: AdSdk = {
       let result: 'rewarded' | 'closed' | 'failed' = 'closed'
       if (watched) {
         const r = await request<Reply<unknown>>({ url: `${base()}/adreward`, method: 'POST', data: { ticket: d.ticket }, header: header() }).catch(() => null)
-        result = r && String(r.data?.code) === '1' ? 'rewarded' : 'failed'
+        result = r && isAccepted(r.data) ? 'rewarded' : 'failed'
       }
       if (page && page === currentPage()) fire(page, 'show')
       return result

@@ -1,6 +1,9 @@
 // Device position and the system's map picker. In a browser the position comes from the
 // browser's geolocation and the picker is a small sheet of known places or typed coordinates.
 
+/** the geolocation error code of a refused permission */
+const PERMISSION_DENIED = 1
+
 export interface Position {
   latitude: number
   longitude: number
@@ -43,7 +46,7 @@ export function getLocation(opts: { type?: string; timeout?: number } = {}): Pro
     }
     geo.getCurrentPosition(
       (p) => resolve({ latitude: p.coords.latitude, longitude: p.coords.longitude }),
-      (e) => reject({ errMsg: `getLocation:fail ${e.code === 1 ? 'auth denied' : e.message || 'unavailable'}` }),
+      (e) => reject({ errMsg: `getLocation:fail ${e.code === PERMISSION_DENIED ? 'auth denied' : e.message || 'unavailable'}` }),
       { timeout: opts.timeout ?? 8000 },
     )
   })

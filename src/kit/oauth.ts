@@ -1,6 +1,7 @@
 // System login through a provider. A browser has no WeChat app: the stand-in asks the user in the kit's own
 // dialog and then fetches an authorisation code from the configured stand-in of the WeChat app.
 import { settings } from '@/settings'
+import { isAccepted } from '@/types/backend'
 import { showModal } from './feedback'
 
 export type LoginProvider = 'weixin' | 'qq'
@@ -44,6 +45,6 @@ export async function login(opts: LoginOptions): Promise<LoginResult> {
     throw { errMsg: 'login:fail network', code: -3 } satisfies LoginFailure
   }
   const code = body?.data?.code
-  if (String(body?.code) !== '1' || typeof code !== 'string' || !code) throw { errMsg: `login:fail ${body?.msg ?? ''}`.trim(), code: -4 } satisfies LoginFailure
+  if (!isAccepted(body) || typeof code !== 'string' || !code) throw { errMsg: `login:fail ${body?.msg ?? ''}`.trim(), code: -4 } satisfies LoginFailure
   return { errMsg: 'login:ok', code }
 }

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { quotaStorage } from './testing/quotaStorage'
 import {
   clearStorageSync,
   declareStorageCache,
@@ -135,28 +136,7 @@ describe('key-value storage kept in memory', () => {
 })
 
 describe('a write the store refuses', () => {
-  /** a store that holds `room` characters of values in all */
-  function quota(room: number) {
-    const items = new Map<string, string>()
-    const limit = { room }
-    const store = {
-      get length() {
-        return items.size
-      },
-      key: (i: number) => [...items.keys()][i] ?? null,
-      getItem: (k: string) => items.get(k) ?? null,
-      removeItem: (k: string) => void items.delete(k),
-      clear: () => items.clear(),
-      setItem(k: string, v: string) {
-        let used = 0
-        for (const [key, value] of items) if (key !== k) used += value.length
-        if (used + v.length > limit.room) throw new DOMException('full', 'QuotaExceededError')
-        items.set(k, v)
-      },
-    }
-    vi.stubGlobal('localStorage', store)
-    return limit
-  }
+  const quota = (room: number) => quotaStorage(room)
   const raw = (k: string) => localStorage.getItem(`kv:${k}`)
   let undo: (() => void)[] = []
   afterEach(() => {

@@ -1,6 +1,6 @@
 // The month filter of the ledgers, paged by the one pager.
 import { computed, reactive } from 'vue'
-import type { BackendReply } from '@/types/backend'
+import { isAccepted, type BackendReply } from '@/types/backend'
 import { currentMonth } from '@/utils/time'
 import { asPage, createPager } from './paging'
 
@@ -27,7 +27,7 @@ export function useMonthLedger<R extends { createtime: number | string }, D exte
   const pager = createPager<Row, string, R>(
     async (month, page) => {
       const res = await opts.request(page, month)
-      if (String(res.code) !== '1') opts.onRefused?.(res)
+      if (!isAccepted(res)) opts.onRefused?.(res)
       return asPage(res, (d) => ({ data: Array.isArray(d.list) ? d.list : [] }))
     },
     {

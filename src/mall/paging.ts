@@ -4,7 +4,7 @@
 // A row the page takes out (a cancel, a delete) never hides the next one: after it, the next page is
 // asked by how many rows are shown, and rows already shown are not shown twice.
 import { getCurrentScope, reactive } from 'vue'
-import type { BackendReply } from '@/types/backend'
+import { isAccepted, type BackendReply } from '@/types/backend'
 import { useAccountChange } from './account'
 
 export type LoadStatus = 'loadmore' | 'loading' | 'nomore'
@@ -61,7 +61,7 @@ export interface PagerState<T, K> {
  * one). A refused reply or one without rows is a failed page.
  */
 export function asPage<D, R>(res: BackendReply<D> | null | undefined, pick: (data: D) => { data?: R[] | null; last_page?: number | string }): BackendReply<PageReply<R>> | null {
-  if (!res || String(res.code) !== '1' || res.data === null || res.data === undefined) return null
+  if (!isAccepted(res) || res.data === null || res.data === undefined) return null
   const got = pick(res.data)
   if (!Array.isArray(got.data)) return null
   return { ...res, data: { data: got.data, last_page: got.last_page, source: res.data } }
@@ -93,7 +93,7 @@ export function createPager<T, K = number | string, R = T>(fetchPage: PageFetch<
     if (mine !== seq) return false
     busy = false
     opts.after?.()
-    const data = res && String(res.code) === '1' && res.data && Array.isArray(res.data.data) ? res.data : null
+    const data = isAccepted(res) && res.data && Array.isArray(res.data.data) ? res.data : null
     if (!data) {
       state.loadStatus = before
       return false

@@ -1,39 +1,30 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { mockServer } from '@/kit/testing/server'
+import { describe, expect, expectTypeOf, it } from 'vitest'
 import { http, HttpResponse } from 'msw'
-import { defineComponent, h } from 'vue'
 import * as kit from '@/kit'
 import { closeModal, overlays } from '@/kit/feedback'
-import { mountPage, settle, type MountedKit } from '@/kit/testing/mountPage'
+import { settle } from '@/kit/testing/mountPage'
 import { getsign } from '@/common/httpRequest'
 import { api } from './request'
+import { clientTestBed } from './testing'
 import { useMallStore } from './store'
+import type { BackendReply, RichTextDoc, UserInfo } from '@/types/backend'
+import type { GoodsOrder, PayableOrder } from '@/types/order'
 
-const server = mockServer()
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
-afterAll(() => server.close())
-let app: MountedKit
-const blank = defineComponent({ render: () => h('div') })
-beforeEach(async () => {
-  app = await mountPage('/pages/index/index', { '/pages/index/index': blank, '/pages/login/login': blank })
-})
-afterEach(() => {
-  server.resetHandlers()
-  app.unmount()
-})
+const bed = clientTestBed()
+const { server } = bed
 
 describe('named API request', () => {
   it('posts to the API path with the token and platform, showing the loading text only while it runs', async () => {
     kit.setStorageSync('token', 'tok')
     let seen: unknown[] = []
     server.use(
-      http.post('*/addons/korvan/user/info', async ({ request }) => {
+      http.post('*/addons/korvan/goods/detail', async ({ request }) => {
         seen = [request.headers.get('token'), request.headers.get('platform'), await request.json(), overlays.loading?.title]
         return HttpResponse.json({ code: 1, msg: '', data: { id: 1 } })
       }),
     )
-    await expect(api('user.info', { a: 1 }, '加载中...')).resolves.toEqual({ code: 1, msg: '', data: { id: 1 } })
-    expect(seen).toEqual(['tok', 'App', { a: 1 }, '加载中...'])
+    await expect(api('goods.detail', { id: 1 }, '加载中...')).resolves.toEqual({ code: 1, msg: '', data: { id: 1 } })
+    expect(seen).toEqual(['tok', 'App', { id: 1 }, '加载中...'])
     expect(overlays.loading).toBeNull()
   })
 
@@ -57,7 +48,7 @@ describe('named API request', () => {
     expect(kit.getStorageSync('token')).toBe('')
     expect(overlays.loading).toBeNull()
     expect(overlays.modals[0]?.content).toBe('登录信息已失效，请重新登录')
-    await app.go(() => closeModal(overlays.modals[0].id, true))
+    await bed.app.go(() => closeModal(overlays.modals[0].id, true))
   })
 
   it('a guest asked for a login gets the login modal, not the expired-login dialog', async () => {
@@ -100,30 +91,30 @@ describe('named API request', () => {
     ])('%s: a burst of six and a late one show the expired-login dialog alone', async (_what, burst) => {
       kit.setStorageSync('token', 'tok')
       const { release } = backend()
-      void api('Funds.initfunds')
+      void api('Funds.initfunds', { Platform: 'H5' })
       for (const b of burst) {
         // a guest request is sent after the first expiry removed the token
         if (b.startsWith('guest:')) await settle()
         const name = b.replace('guest:', '')
         if (name === 'dyn') void getsign('/addons/korvan/chatdynamics/index', 'GET', {})
-        else void api(name)
+        else void api(name as 'user.info' | 'user.data')
       }
       await settle()
       expect(screens()).toEqual({ dialogs: 1, modal: '', loginPages: 0 })
       release()
       await settle()
       expect(screens()).toEqual({ dialogs: 1, modal: '', loginPages: 0 })
-      await app.go(() => closeModal(overlays.modals[0].id, true))
+      await bed.app.go(() => closeModal(overlays.modals[0].id, true))
       expect(screens()).toEqual({ dialogs: 0, modal: '', loginPages: 1 })
     })
 
     it('a late refusal of the old login neither opens a screen nor ends the new login', async () => {
       kit.setStorageSync('token', 'old')
       const { release } = backend()
-      void api('Funds.initfunds')
+      void api('Funds.initfunds', { Platform: 'H5' })
       void api('user.info')
       await settle()
-      await app.go(() => closeModal(overlays.modals[0].id, true))
+      await bed.app.go(() => closeModal(overlays.modals[0].id, true))
       kit.setStorageSync('token', 'new')
       release()
       await settle()
@@ -138,12 +129,28 @@ describe('named API request', () => {
       await settle()
       useMallStore().showAuthModal()
       expect(screens()).toEqual({ dialogs: 1, modal: '', loginPages: 0 })
-      await app.go(() => closeModal(overlays.modals[0].id, true))
+      await bed.app.go(() => closeModal(overlays.modals[0].id, true))
     })
   })
 
+  it('checks the name, the data and the reply against the table', () => {
+    // type checks only: nothing here is sent
+    expectTypeOf(() => api('common.richText', { id: 6 })).returns.resolves.toEqualTypeOf<BackendReply<RichTextDoc>>()
+    expectTypeOf(() => api('money.rechargeDetail', { id: 1 })).returns.resolves.toEqualTypeOf<BackendReply<PayableOrder>>()
+    expectTypeOf(() => api('user.info')).returns.resolves.toEqualTypeOf<BackendReply<UserInfo>>()
+    expectTypeOf(api<'user.info' | 'order.detail'>).returns.resolves.toEqualTypeOf<BackendReply<UserInfo | GoodsOrder>>()
+    // @ts-expect-error a name outside the table
+    expectTypeOf(() => api('nope.nothing')).toBeFunction()
+    // @ts-expect-error an API that needs data
+    expectTypeOf(() => api('goods.detail')).toBeFunction()
+    // @ts-expect-error a field of the wrong type
+    expectTypeOf(() => api('goods.detail', { id: true })).toBeFunction()
+    // @ts-expect-error a field the API does not take
+    expectTypeOf(() => api('common.richText', { id: 1, title: '' })).toBeFunction()
+  })
+
   it('rejects an API name that is not in the table, and a failed network with the toast', async () => {
-    await expect(api('nope.nothing')).rejects.toThrow(/unknown API/)
+    await expect(api('nope.nothing' as 'user.info')).rejects.toThrow(/unknown API/)
     server.use(http.post('*/addons/korvan/user/info', () => HttpResponse.error()))
     await expect(api('user.info', {}, '加载中...')).rejects.toMatchObject({ errMsg: expect.any(String) })
     expect(overlays.loading).toBeNull()

@@ -1,38 +1,27 @@
-// The mall framework's request function: (API name, data, loading text) to a BackendReply.
+// The mall framework's request function: (API name, data, loading text) to a BackendReply, typed by the API table.
 import { settings } from '@/settings'
-import * as kit from '@/kit'
-import { asReply, keyHeader, type KeyOptions } from './wire'
-import { getToken, loginRefused } from './session'
-import { toast } from './feedback'
+import { send, type KeyOptions } from './wire'
 import type { BackendReply } from '@/types/backend'
-import { apiTable } from './api'
+import { apiTable, type ApiName, type ApiReply, type ApiRequest } from './api'
 
 export type ApiOptions = KeyOptions
 
-export async function api<T = unknown>(name: string, data: Record<string, unknown> = {}, loadingText?: string, opts: ApiOptions = {}): Promise<BackendReply<T>> {
+type Rest = [loadingText?: string, opts?: ApiOptions]
+/** The data may be left out where the API needs none of it. */
+type ApiArgs<N extends ApiName> = Record<string, never> extends ApiRequest<N> ? [data?: ApiRequest<N>, ...Rest] : [data: ApiRequest<N>, ...Rest]
+
+export function api<N extends ApiName>(name: N, ...[data, loadingText, opts]: ApiArgs<N>): Promise<BackendReply<ApiReply<N>>> {
   const entry = apiTable[name]
-  if (!entry) throw new Error(`unknown API ${name}`)
-  if (loadingText) kit.showLoading({ title: loadingText, mask: true })
-  const sentToken = getToken()
-  try {
-    const res = await kit.request({
-      url: settings.apiBase + entry.url,
-      method: entry.method,
-      data,
-      header: { 'content-type': 'application/json', token: sentToken, platform: 'App', ...keyHeader(opts.key) },
-    })
-    if (loadingText) kit.hideLoading()
-    const reply = asReply(res.data, res.statusCode) as BackendReply<T>
-    if (String(reply.code) === '401') {
-      loginRefused(sentToken)
-      return new Promise<never>(() => undefined)
-    }
-    return reply
-  } catch (e) {
-    if (loadingText) kit.hideLoading()
-    toast('网络不给力，请稍后再试~')
-    throw e
-  }
+  if (!entry) return Promise.reject(new Error(`unknown API ${name}`))
+  return send({
+    url: settings.apiBase + entry.url,
+    method: entry.method,
+    data: (data ?? {}) as Record<string, unknown>,
+    withToken: true,
+    header: { platform: 'App' },
+    key: opts?.key,
+    loadingText,
+  })
 }
 
 export default api

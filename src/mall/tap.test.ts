@@ -1,27 +1,16 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { mockServer } from '@/kit/testing/server'
+import { describe, expect, it } from 'vitest'
+import { isAccepted } from '@/types/backend'
 import { http, HttpResponse } from 'msw'
-import { defineComponent, h, ref } from 'vue'
-import * as kit from '@/kit'
-import { mountPage, settle, type MountedKit } from '@/kit/testing/mountPage'
+import { ref } from 'vue'
+import { settle } from '@/kit/testing/mountPage'
 import { getsign, request } from '@/common/httpRequest'
 import { api } from './request'
+import { clientTestBed } from './testing'
 import { moneyTap } from './tap'
 import { accountChanged } from './account'
 
-const server = mockServer()
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
-afterAll(() => server.close())
-let app: MountedKit
-const blank = defineComponent({ render: () => h('div') })
-beforeEach(async () => {
-  app = await mountPage('/pages/index/index', { '/pages/index/index': blank, '/pages/login/login': blank })
-  kit.setStorageSync('token', 'tok')
-})
-afterEach(() => {
-  server.resetHandlers()
-  app.unmount()
-})
+const bed = clientTestBed('tok')
+const { server } = bed
 
 // hold: answered on release; lost: no reply, on release
 type Reply = 'ok' | 'refuse' | 'drop' | 'hold' | 'lost'
@@ -63,7 +52,7 @@ describe('money tap', () => {
     const give = moneyTap(
       async (t) => {
         const res = await api('Funds.giftFunds', { mobile: '13800000002', amount: amount.value }, undefined, { key: t.key })
-        if (String(res.code) === '1') t.done()
+        if (isAccepted(res)) t.done()
       },
       { inputs: () => amount.value },
     )
@@ -122,7 +111,7 @@ describe('money tap', () => {
   })
 
   it.each([
-    ['the named API', (key: string) => api('Funds.giftFunds', {}, undefined, { key }), '*/addons/korvan/funds/giftFunds'],
+    ['the named API', (key: string) => api('Funds.giftFunds', { mobile: '13800000002', amount: '1' }, undefined, { key }), '*/addons/korvan/funds/giftFunds'],
     ['the addon paths', (key: string) => getsign('/addons/korvan/easemob/create_group', 'POST', {}, false, false, { key }), '*/addons/korvan/easemob/create_group'],
     ['the partner API', (key: string) => request('/kfc/storeMenu', 'POST', {}, false, false, { key }), '*/partner/kfc/storeMenu'],
   ])('%s client sends the key as Idempotency-Key, and none without one', async (_what, send, path) => {

@@ -1,9 +1,12 @@
 // Test helpers of the pages: a fake backend at the fetch level and a page mount.
+import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { http, HttpResponse } from 'msw'
 import { mockServer } from '@/kit/testing/server'
-import type { Component } from 'vue'
+import { defineComponent, h, type Component } from 'vue'
+import * as kit from '@/kit'
+import { mountPage, type MountedKit } from '@/kit/testing/mountPage'
 import { PAGE_KEY } from '@/kit/lifecycle'
 import { fire, type PageEntry, type HookName } from '@/kit/pages'
 import { overlays } from '@/kit/feedback'
@@ -110,4 +113,26 @@ export function namedApis() {
     ),
   }
   return be
+}
+
+const blankPage = defineComponent({ render: () => h('div') })
+
+/**
+ * A mock server and a running kit with a blank home and login page, for the tests of the request clients;
+ * with `token`, every test starts signed in. `app` is the kit of the running test.
+ */
+export function clientTestBed(token?: string) {
+  const server = mockServer()
+  const bed = { server, app: undefined as unknown as MountedKit }
+  beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
+  afterAll(() => server.close())
+  beforeEach(async () => {
+    bed.app = await mountPage('/pages/index/index', { '/pages/index/index': blankPage, '/pages/login/login': blankPage })
+    if (token) kit.setStorageSync('token', token)
+  })
+  afterEach(() => {
+    server.resetHandlers()
+    bed.app.unmount()
+  })
+  return bed
 }

@@ -1,25 +1,18 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { mockServer } from '@/kit/testing/server'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { http, HttpResponse } from 'msw'
-import { defineComponent, h } from 'vue'
 import * as kit from '@/kit'
-import { mountPage, settle, type MountedKit } from '@/kit/testing/mountPage'
+import { settle } from '@/kit/testing/mountPage'
 import { getsign } from '@/common/httpRequest'
 import { api } from './request'
 import { useMallStore } from './store'
 import { followUserChanges } from './userRecord'
+import { clientTestBed } from './testing'
 
-const server = mockServer()
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
-afterAll(() => server.close())
-let app: MountedKit
+const { server } = clientTestBed('tok')
 let stop: () => void
 let funds = 100
 let infoCalls = 0
-const blank = defineComponent({ render: () => h('div') })
-beforeEach(async () => {
-  app = await mountPage('/pages/index/index', { '/pages/index/index': blank, '/pages/login/login': blank })
-  kit.setStorageSync('token', 'tok')
+beforeEach(() => {
   useMallStore().token = 'tok'
   funds = 100
   infoCalls = 0
@@ -31,11 +24,7 @@ beforeEach(async () => {
   )
   stop = followUserChanges()
 })
-afterEach(() => {
-  stop()
-  server.resetHandlers()
-  app.unmount()
-})
+afterEach(() => stop())
 
 const answer = (code: number) => () => {
   if (code === 1) funds += 50
@@ -44,11 +33,11 @@ const answer = (code: number) => () => {
 
 describe('the user record after a backend change', () => {
   it.each([
-    ['an accepted gift', () => api('Funds.giftFunds'), '*/addons/korvan/funds/giftFunds', 1, '150.00'],
-    ['a refused gift', () => api('Funds.giftFunds'), '*/addons/korvan/funds/giftFunds', 0, undefined],
+    ['an accepted gift', () => api('Funds.giftFunds', { mobile: '13800000002', amount: '1' }), '*/addons/korvan/funds/giftFunds', 1, '150.00'],
+    ['a refused gift', () => api('Funds.giftFunds', { mobile: '13800000002', amount: '1' }), '*/addons/korvan/funds/giftFunds', 0, undefined],
     ['the group fee taken', () => getsign('/addons/korvan/easemob/create_group', 'POST', {}), '*/addons/korvan/easemob/create_group', 1, '150.00'],
     ['a credited rewarded ad', () => kit.request({ url: '/addons/korvan/scoreincentive/adreward', method: 'POST', data: {} }), '*/addons/korvan/scoreincentive/adreward', 1, '150.00'],
-    ['a request that changes nothing of the user', () => api('goods.lists'), '*/addons/korvan/goods/lists', 1, undefined],
+    ['a request that changes nothing of the user', () => api('goods.lists', { page: 1 }), '*/addons/korvan/goods/lists', 1, undefined],
   ])('%s', async (_what, send, path, code, shown) => {
     server.use(http.post(path, answer(code)))
     await send()
@@ -58,7 +47,7 @@ describe('the user record after a backend change', () => {
 
   it('folds a burst of changes into the reload running and one after it, which sees the last', async () => {
     server.use(http.post('*/addons/korvan/funds/signin', answer(1)))
-    await Promise.all([1, 2, 3, 4].map(() => api('Funds.signin')))
+    await Promise.all([1, 2, 3, 4].map(() => api('Funds.signin', { Platform: 'H5' })))
     await useMallStore().userChanged()
     await settle()
     expect(useMallStore().userInfo.funds).toBe('300.00')

@@ -3,6 +3,7 @@
 // reads the store shows the new figure.
 import { onRequestReply } from '@/kit/net'
 import { settings } from '@/settings'
+import { isAccepted } from '@/types/backend'
 import { apiPath } from './api'
 import { useMallStore } from './store'
 
@@ -51,11 +52,9 @@ export function changesUser(url: string): boolean {
   return paths.has(pathname(url))
 }
 
-const accepted = (body: unknown) => !!body && typeof body === 'object' && String((body as { code?: unknown }).code) === '1'
-
 /** Reloads the user record after each accepted change, whichever client sent it. Called once at start. */
 export function followUserChanges(): () => void {
   return onRequestReply((opts, res) => {
-    if (accepted(res.data) && changesUser(opts.url)) void useMallStore().userChanged()
+    if (isAccepted(res.data) && changesUser(opts.url)) void useMallStore().userChanged()
   })
 }

@@ -10,6 +10,16 @@ export interface BackendReply<T = unknown> {
   data: T
 }
 
+/** Code 1, as a number or as text, is the backends' one success. */
+export type Accepted<R> = R & { code: 1 | '1' }
+
+/** Whether the backend accepted the request; anything that is no reply is not. */
+export function isAccepted<R>(reply: R): reply is Accepted<R> {
+  if (!reply || typeof reply !== 'object') return false
+  // eslint-disable-next-line no-restricted-syntax -- the one place the code is compared
+  return String((reply as { code?: unknown }).code) === '1'
+}
+
 export interface PagedList<T> {
   data: T[]
   last_page: number
@@ -67,10 +77,25 @@ export interface ShopSettings {
 
 export interface InitReply {
   shop: ShopSettings
+  /** the gift-pack category of the home strip and the gift zone */
+  category_id?: number | string
   store: { selfetch_protocol: number }
   share: { title: string; image: string }
   payment: string[]
   recharge: { methods: string[]; moneys: { money: string; gift?: string }[] }
+}
+
+/** A rich-text document of the backend (rules, notices, agreements). */
+export interface RichTextDoc {
+  id: number
+  title: string
+  content: string
+}
+
+export interface FaqItem {
+  id: number
+  title: string
+  content: string
 }
 
 export interface TemplateBlock {

@@ -72,14 +72,21 @@ export interface StreakDetail {
   mission_finish: number
 }
 
-export interface RegionOption {
-  label: string
-  value: string | number
-  children?: RegionOption[]
+export interface AdTierExchange {
+  title: string
+  total_amount: string | number
+  limit: string | number
+  num: string | number
 }
 
-export interface AreaReply {
-  provinceData: RegionOption[]
-  cityData: RegionOption[][]
-  areaData?: RegionOption[][][]
+/** The ad bonus page: today's pool, its people and the user's exchanges by tier. */
+export interface AdInitReply {
+  today_amount?: string | number
+  people_number?: string | number
+  user_exchange?: Partial<Record<string, AdTierExchange>>
+  exchange_rules?: ({ funds: string | number; ad: string | number } | null)[]
+}
+
+export interface AdVipDetail {
+  end_time_text?: string
 }

@@ -50,6 +50,9 @@ export interface OrderRequest {
   store_id?: number
   phone?: string
   time?: string
+  /** the points mode and the order kind the page was opened with */
+  jfType?: string
+  order_type?: string
 }
 
 export interface PreGoodsLine {
@@ -142,10 +145,19 @@ export interface RegionOption {
   children?: RegionOption[]
 }
 
+/** The regions by position: provinces, each province's cities, each city's districts. */
 export interface AreaReply {
   provinceData: { label: string; value: number }[]
   cityData: { label: string; value: number }[][]
   areaData: { label: string; value: number }[][][]
+}
+
+/** A wallet top-up order as its record lists it. */
+export type TopUpOrder = PayableOrder & { createtime?: number }
+
+export interface PrepayReply {
+  paid: number
+  pay_data?: { intent_id: string; amount: string; title?: string }
 }
 
 export interface PickupStore {

@@ -70,13 +70,12 @@ export interface BankRecord {
   phone_num: string
 }
 
-export interface RegionOption {
-  label: string
-  value: string | number
+/** A third-party account bound to the user (WeChat). */
+export interface ThirdOauthInfo {
+  headimgurl: string
+  nickname: string
 }
 
-export interface AreaReply {
-  provinceData: RegionOption[]
-  cityData: RegionOption[][]
-  areaData: RegionOption[][][]
+export interface ProfileInfo {
+  birthday?: string
 }

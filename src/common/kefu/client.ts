@@ -1,5 +1,6 @@
 // The customer-service chat client: initialize over HTTP, then one socket with heartbeat, retries and a send queue.
 import { reactive } from 'vue'
+import { isAccepted } from '@/types/backend'
 import * as kit from '@/kit'
 import { usePageWork, type InnerAudioContext, type PageWork, type SocketTask, type TimerControls } from '@/kit'
 import type {
@@ -211,7 +212,7 @@ export class KefuClient {
       this.state.errorTips = '初始化失败'
       return
     }
-    if (this.destroyed || !reply || typeof reply !== 'object' || Number(reply.code) !== 1 || !reply.data?.config) return
+    if (this.destroyed || !isAccepted(reply) || !reply.data?.config) return
     const { token_list: tokens = {}, config, new_msg } = reply.data
     if (tokens.kefu_tourists_token) {
       try {
@@ -322,7 +323,7 @@ export class KefuClient {
         this.send('userInitialize', { fixed_csr: this.opts.fixedCsr })
         break
       case 'user_initialize':
-        if (Number(f.code) === 1) {
+        if (isAccepted(f)) {
           const s = (data.session ?? {}) as KefuSession
           if (s.user_tourists) st.guest = true
           st.csr = String(s.csr ?? '')
@@ -479,7 +480,7 @@ export class KefuClient {
         data: { token: mallToken() },
       })
       const r = res.data
-      if (r && Number(r.code) === 1) {
+      if (isAccepted(r)) {
         if (st.selectModel === kind) st.selectModelData = Array.isArray(r.data?.data) ? r.data.data : []
       } else this.notice(String(r?.msg ?? ''))
     } catch {
@@ -529,7 +530,7 @@ export class KefuClient {
     } catch {
       return
     }
-    if (Number(r.code) === 1 && r.data) {
+    if (isAccepted(r) && r.data) {
       this.sendMessage(r.data, 1)
       this.state.showTool = false
       this.state.writeBottom = 0

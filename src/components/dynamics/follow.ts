@@ -1,14 +1,14 @@
 // Following a dynamic's author and deleting one's own dynamic, as the feed, its detail and the profile page do it.
 import { getsign, modal, toast } from '@/common/httpRequest'
+import { isAccepted } from '@/types/backend'
 import type { Dynamic } from '@/types/dynamics'
-import { isOk } from './rules'
 import { imUser } from '@/mall/loginRecord'
 
 /** The signed-in user's follow status towards `username`; a refusal or a failure leaves it as it was. */
 export function loadFollowStatus(username: string, set: (status: number) => void): void {
   getsign('/addons/korvan/dynamicsfriendships/detail', 'GET', { to_username: username, username: imUser() }).then(
     (res) => {
-      if (!isOk(res.code)) return
+      if (!isAccepted(res)) return
       const s = Number((res.data as { status?: unknown } | null)?.status)
       if (!Number.isNaN(s)) set(s)
     },
@@ -20,7 +20,7 @@ export function loadFollowStatus(username: string, set: (status: number) => void
 export function toggleFollow(username: string, changed: () => void): void {
   getsign('/addons/korvan/dynamicsfriendships/change', 'POST', { username }).then(
     (res) => {
-      if (isOk(res.code)) changed()
+      if (isAccepted(res)) changed()
     },
     () => undefined,
   )

@@ -3,8 +3,6 @@ import { timereturn } from '@/common/httpRequest'
 import type { ImUserInfo } from '@/im/types'
 import type { Dynamic } from '@/types/dynamics'
 
-export const isOk = (code: unknown) => String(code) === '1'
-
 export function splitImages(image: unknown): string[] {
   return typeof image === 'string' && image !== '' ? image.split(',') : []
 }

@@ -1,5 +1,6 @@
 // WeChat open-platform login: the system login's authorisation code becomes a mall login token.
 import * as kit from '@/kit'
+import { isAccepted } from '@/types/backend'
 import { api } from '@/mall/request'
 import { toast } from '@/common/httpRequest'
 
@@ -28,10 +29,10 @@ export async function wxOauthOutcome(event: OauthEvent | string = 'login'): Prom
   }
   if (result.errMsg !== 'login:ok') return { token: false, refusal: '' }
   try {
-    const res = await api<{ token?: string }>('user.wxOpenPlatformOauth', { code: result.code, event }, eventMap(event) || undefined)
+    const res = await api('user.wxOpenPlatformOauth', { code: result.code, event }, eventMap(event) || undefined)
     const token = res.data?.token
-    if (String(res.code) === '1' && typeof token === 'string' && token) return { token, refusal: '' }
-    return { token: false, refusal: String(res.code) === '1' ? '' : String(res.msg ?? '') }
+    if (isAccepted(res) && typeof token === 'string' && token) return { token, refusal: '' }
+    return { token: false, refusal: isAccepted(res) ? '' : String(res.msg ?? '') }
   } catch {
     return { token: false, refusal: '' }
   }

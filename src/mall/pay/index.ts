@@ -1,5 +1,6 @@
 // The mall framework's pay routines: one per method, each paying one order of any order type.
 import { ref } from 'vue'
+import { isAccepted } from '@/types/backend'
 import * as kit from '@/kit'
 import { api } from '../request'
 import { router } from '../router'
@@ -75,7 +76,7 @@ export function failReason(errMsg: string): string {
 
 async function prepay(entry: PayEntry) {
   const o = (entry.order ?? {}) as Record<string, unknown>
-  return api<{ paid: number; pay_data?: { intent_id: string; amount: string; title?: string } }>(
+  return api(
     'pay.prepay',
     { order_id: orderIdOf(entry.order), order_sn: o.order_sn, type: entry.orderType || 'goods', payment: entry.payment, platform: entry.platform },
     '支付中...',
@@ -87,7 +88,7 @@ function providerRoutine(entry: PayEntry): PayRoutine {
   return () =>
     run(entry, async () => {
       const res = await prepay(entry)
-      if (String(res.code) !== '1' || !res.data) {
+      if (!isAccepted(res) || !res.data) {
         toast(res.msg || '支付失败')
         return 'refused'
       }
@@ -121,7 +122,7 @@ function walletRoutine(entry: PayEntry): PayRoutine {
   return () =>
     run(entry, async () => {
       const res = await prepay(entry)
-      if (String(res.code) !== '1') {
+      if (!isAccepted(res)) {
         toast(res.msg || '支付失败')
         return 'refused'
       }

@@ -1,6 +1,6 @@
 // The mall cart: lines from the backend with the ticks kept on this side.
 import { defineStore, getActivePinia } from 'pinia'
-import type { BackendReply } from '@/types/backend'
+import { isAccepted, type BackendReply } from '@/types/backend'
 import type { CartLine, OrderGoodsInput } from '@/types/order'
 import { api } from '../request'
 import { onAccountChange } from '../account'
@@ -49,8 +49,8 @@ export const useCartStore = defineStore('cart', {
   },
   actions: {
     async getCartList() {
-      const res = await api<CartLine[]>('cart.index').catch(() => null)
-      if (res && String(res.code) === '1' && Array.isArray(res.data)) {
+      const res = await api('cart.index').catch(() => null)
+      if (isAccepted(res) && Array.isArray(res.data)) {
         const ticked = new Map(this.cartListState.map((l) => [l.id, l.checked]))
         this.cartListState = res.data.map((l) => ({ ...l, checked: ticked.get(l.id) ?? !!l.checked }))
       }
@@ -63,7 +63,7 @@ export const useCartStore = defineStore('cart', {
         args.art === 'delete'
           ? await api('cart.del', { ids }).catch(() => null)
           : await api('cart.edit', { ids, goods_num: args.goodsNum }).catch(() => null)
-      if (res && String(res.code) === '1') {
+      if (isAccepted(res)) {
         if (args.art === 'delete') this.cartListState = this.cartListState.filter((l) => !ids.includes(l.id))
         else this.cartListState = this.cartListState.map((l) => (ids.includes(l.id) ? { ...l, goods_num: Number(args.goodsNum) } : l))
       }
@@ -71,7 +71,7 @@ export const useCartStore = defineStore('cart', {
     },
     async addCartGoods(args: AddCartArgs): Promise<BackendReply> {
       const res = await api('cart.add', { list: args.list, from: args.from ?? 'goods' }, undefined, { key: args.key })
-      if (String(res.code) === '1') await this.getCartList()
+      if (isAccepted(res)) await this.getCartList()
       return res
     },
     /** after a tick change the getters follow by themselves; kept as the store's commit point */

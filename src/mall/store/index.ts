@@ -1,7 +1,7 @@
 // The mall framework's store: shop settings, templates, the signed-in user and the login modal.
 import { defineStore } from 'pinia'
 import { checkIsLogin, expiryScreenShown, onLoginExpired, onLoginNeeded, watchLoginModal } from '../session'
-import type { InitReply, LoginReply, ShopSettings, TemplateBlock, TemplateReply, UserInfo, UserOtherData } from '@/types/backend'
+import { isAccepted, type InitReply, type LoginReply, type ShopSettings, type TemplateBlock, type UserInfo, type UserOtherData } from '@/types/backend'
 import { api } from '../request'
 import { rememberAccount } from '../savedAccounts'
 import { accountChanged } from '../account'
@@ -59,10 +59,10 @@ export const useMallStore = defineStore('mall', {
     /** The framework's initialiser: shop settings, templates and, when logged in, the user. */
     async appInit(_options?: unknown) {
       // the shop settings, the templates and the user record do not wait for one another
-      const init = api<InitReply>('common.init')
+      const init = api('common.init')
         .catch(() => null)
         .then((res) => {
-          if (!res || String(res.code) !== '1' || !res.data) return
+          if (!isAccepted(res) || !res.data) return
           const d = res.data
           this.initShopState = { ...emptyShop, ...(d.shop ?? {}) }
           this.initStoreState = d.store ?? { selfetch_protocol: 0 }
@@ -73,8 +73,8 @@ export const useMallStore = defineStore('mall', {
       await Promise.all([init, this.getTemplate(), this.isLogin ? this.getUserInfo() : null])
     },
     async getTemplate() {
-      const res = await api<TemplateReply>('common.template').catch(() => null)
-      if (res && String(res.code) === '1' && res.data) {
+      const res = await api('common.template').catch(() => null)
+      if (isAccepted(res) && res.data) {
         this.homeTemplateState = Array.isArray(res.data.home) ? res.data.home : []
         // the head's first picture is the home's largest paint: it is asked for before the page is drawn
         const first = headList(this.homeTemplateState)?.[0] as { image?: unknown } | undefined
@@ -92,10 +92,10 @@ export const useMallStore = defineStore('mall', {
       }
       if (!this.token) return this.userInfoState
       const asked = this.token
-      const res = await api<UserInfo>('user.info').catch(() => null)
+      const res = await api('user.info').catch(() => null)
       // the record of an account left meanwhile (a logout, a switch) is not the user's any more
       if (asked !== this.token) return this.userInfoState
-      if (res && String(res.code) === '1' && res.data) {
+      if (isAccepted(res) && res.data) {
         this.userInfoState = res.data
       }
       return this.userInfoState
@@ -129,8 +129,8 @@ export const useMallStore = defineStore('mall', {
     async getUserData() {
       if (!this.token) return this.userOtherDataState
       const asked = this.token
-      const res = await api<UserOtherData>('user.data').catch(() => null)
-      if (asked === this.token && res && String(res.code) === '1' && res.data) this.userOtherDataState = res.data
+      const res = await api('user.data').catch(() => null)
+      if (asked === this.token && isAccepted(res) && res.data) this.userOtherDataState = res.data
       return this.userOtherDataState
     },
     showAuthModal(type: AuthType = 'accountLogin') {

@@ -1,10 +1,11 @@
 // The page logic shared by the goods detail and the gift detail views.
 import { computed, ref } from 'vue'
+import { isAccepted } from '@/types/backend'
 import * as kit from '@/kit'
 import { api } from '@/mall/request'
 import router, { type RouteQuery } from '@/mall/router'
 import { useMallStore } from '@/mall/store'
-import { POINTS_CATEGORY, type CommentPage, type GoodsActivity, type GoodsComment, type GoodsDetail } from '@/types/goods'
+import { POINTS_CATEGORY, type GoodsActivity, type GoodsComment, type GoodsDetail } from '@/types/goods'
 import { detailTypeOf } from '@/mall/goods/goodsRules'
 
 const SHOWN_COMMENTS = 3
@@ -42,13 +43,13 @@ export function useGoodsDetail(opts: { giftPage?: boolean } = {}) {
       showEmptyText.value = '商品不存在'
       return
     }
-    const res = await api<GoodsDetail>('goods.detail', { id }).catch(() => null)
+    const res = await api('goods.detail', { id }).catch(() => null)
     if (!res) {
       showEmpty.value = true
       showEmptyText.value = '网络不给力，请稍后再试~'
       return
     }
-    if (String(res.code) !== '1' || !res.data) {
+    if (!isAccepted(res) || !res.data) {
       showEmpty.value = true
       showEmptyText.value = res.msg || '商品不存在或已下架'
       return
@@ -61,8 +62,8 @@ export function useGoodsDetail(opts: { giftPage?: boolean } = {}) {
   }
 
   async function loadComments(goodsId: number) {
-    const res = await api<CommentPage>('goods.commentList', { goods_id: goodsId, page: 1 }).catch(() => null)
-    if (res && String(res.code) === '1' && res.data) {
+    const res = await api('goods.commentList', { goods_id: goodsId, page: 1 }).catch(() => null)
+    if (isAccepted(res) && res.data) {
       commentList.value = (res.data.data ?? []).slice(0, SHOWN_COMMENTS)
       commentNum.value = Number(res.data.total) || 0
     }

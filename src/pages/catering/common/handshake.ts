@@ -1,6 +1,7 @@
 // The sign-then-call handshake with the partner open API: the mall signs the business fields and
 // hands back the triple and the rate the partner call carries.
 import { getStorageSync, setStorageSync } from '@/kit'
+import { isAccepted } from '@/types/backend'
 import { getsign, request, toast, type BackendReply } from '@/common/httpRequest'
 import { PER_USER_KEYS } from '@/mall/account'
 import type { SignData } from '@/types/catering'
@@ -25,7 +26,7 @@ export async function signStep(body: Record<string, unknown>): Promise<BackendRe
 async function sign(fields: Record<string, unknown> | null): Promise<SignData | null> {
   const res = await signStep(fields === null ? {} : { ...fields, updiscountrate: storedRate() })
   const data = res.data as SignData | null
-  if (String(res.code) !== '1' || !data?.sign) {
+  if (!isAccepted(res) || !data?.sign) {
     toast(res.msg)
     return null
   }

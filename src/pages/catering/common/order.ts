@@ -1,5 +1,6 @@
 // The catering order as the mall keeps it: parsing its record, creating it, and the goods line fields by brand.
 import { showLoading, hideLoading } from '@/kit'
+import { isAccepted } from '@/types/backend'
 import { getsign, toast } from '@/common/httpRequest'
 import { settings } from '@/settings'
 import type { CateringGoodsLine, CateringOrder, CateringOrderWire, CateringShop, SignData } from '@/types/catering'
@@ -55,7 +56,7 @@ export async function createOrder(input: CreateInput, key?: string): Promise<Cat
       { key },
     )
     hideLoading()
-    if (String(res.code) === '1' && res.data) return parseOrder(res.data as CateringOrderWire)
+    if (isAccepted(res) && res.data) return parseOrder(res.data as CateringOrderWire)
     toast(res.msg)
     return null
   } catch (e) {

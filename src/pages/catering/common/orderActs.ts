@@ -1,6 +1,7 @@
 // What an order's buttons do, on the order list and the order page alike: cancel and delete after a
 // question, pay through the contact dialog, and "再来一单".
 import { navigateTo } from '@/kit'
+import { isAccepted } from '@/types/backend'
 import { getsign, modal, toast } from '@/common/httpRequest'
 import { moneyTap } from '@/mall/tap'
 import type { CateringOrder } from '@/types/catering'
@@ -25,7 +26,7 @@ export function orderActs(after: (act: OrderAct) => void) {
     })
     if (!res) return
     toast(res.msg)
-    if (String(res.code) === '1') {
+    if (isAccepted(res)) {
       t.done()
       after(act)
     }

@@ -1,5 +1,6 @@
 // Paying a catering order: the contact is checked here, the payment entry takes over on success.
 import { getsign, toast } from '@/common/httpRequest'
+import { isAccepted } from '@/types/backend'
 import PaymentEntry from '@/korvan/pay/index'
 import type { CateringOrder } from '@/types/catering'
 
@@ -10,7 +11,7 @@ export async function payOrder(order: CateringOrder, phoneNo: string, key?: stri
     return null
   }
   const res = await getsign('/addons/korvan/fundsorder/tuikeyun_orderPay', 'POST', { orderNo: order.order_sn, phoneNo }, false, false, { key })
-  if (String(res.code) === '1') return new PaymentEntry('wechat', order, 'dcpay')
+  if (isAccepted(res)) return new PaymentEntry('wechat', order, 'dcpay')
   toast(res.msg)
   return null
 }

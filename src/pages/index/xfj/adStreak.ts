@@ -1,5 +1,6 @@
 // The rewarded-ad task and the seven-day ad streak of the consumption-gold tab.
 import { computed, ref, type Ref } from 'vue'
+import { isAccepted } from '@/types/backend'
 import { onShow } from '@/kit'
 import { sdkManager } from '@/kit/ad'
 import { getsign, toast } from '@/common/httpRequest'
@@ -7,7 +8,7 @@ import { api } from '@/mall/request'
 import { useAccountChange } from '@/mall/account'
 import { moneyTap } from '@/mall/tap'
 import { settings } from '@/settings'
-import type { AdDetailReply, StreakDetail } from '@/types/funds'
+import type { StreakDetail } from '@/types/funds'
 import { adCount, dayBoxes, streakButton, type GatedControl } from '../components/xfjRules'
 
 /** `platform`: the ad plays only in the app */
@@ -19,9 +20,9 @@ export function useAdStreak(gate: (c: GatedControl) => boolean, platform: Ref<st
   const days = computed(() => dayBoxes(f_days.value))
 
   function adTaskDetail() {
-    api<AdDetailReply>('Funds.adDetail')
+    api('Funds.adDetail')
       .then((res) => {
-        if (String(res.code) === '1' && res.data) ad_num.value = adCount(res.data)
+        if (isAccepted(res) && res.data) ad_num.value = adCount(res.data)
         else toast(res.msg)
       })
       .catch(() => undefined)
@@ -40,7 +41,7 @@ export function useAdStreak(gate: (c: GatedControl) => boolean, platform: Ref<st
 
   const lingqu = moneyTap(async (t) => {
     const res = await api('common.lingqu', {}, undefined, { key: t.key }).catch(() => null)
-    if (res && String(res.code) === '1') {
+    if (isAccepted(res)) {
       t.done()
       toast('领取成功')
       AdincentiveDeatil()

@@ -1,5 +1,6 @@
 // Giving consumption gold to another account: the popup and its repeat-safe send.
 import { ref } from 'vue'
+import { isAccepted } from '@/types/backend'
 import { hideTabBar } from '@/kit'
 import { toast } from '@/common/httpRequest'
 import { api } from '@/mall/request'
@@ -33,7 +34,7 @@ export function useGiftGold(gate: (c: GatedControl) => boolean) {
       }
       const res = await api('Funds.giftFunds', { mobile: giveID.value, amount: money.value }, undefined, { key: t.key }).catch(() => null)
       if (!res) return
-      if (String(res.code) === '1') {
+      if (isAccepted(res)) {
         t.done()
         giveID.value = ''
         money.value = ''

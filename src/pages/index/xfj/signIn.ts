@@ -1,12 +1,12 @@
 // The daily sign-in of the consumption-gold tab, and the lazy card's expiry that comes with its state.
 import { computed, ref } from 'vue'
+import { isAccepted } from '@/types/backend'
 import { onShow } from '@/kit'
 import { toast } from '@/common/httpRequest'
 import { api } from '@/mall/request'
 import { useMallStore } from '@/mall/store'
 import { useAccountChange } from '@/mall/account'
 import { moneyTap } from '@/mall/tap'
-import type { InitFundsReply } from '@/types/funds'
 import { lazyLabel, type GatedControl } from '../components/xfjRules'
 
 export function useSignIn(gate: (c: GatedControl) => boolean) {
@@ -17,9 +17,9 @@ export function useSignIn(gate: (c: GatedControl) => boolean) {
   const lazyText = computed(() => lazyLabel(expiration_time.value))
 
   function getSignNumber() {
-    api<InitFundsReply>('Funds.initfunds', { Platform: 'H5' })
+    api('Funds.initfunds', { Platform: 'H5' })
       .then((res) => {
-        if (String(res.code) !== '1' || !res.data) return
+        if (!isAccepted(res) || !res.data) return
         sign_in.value = Number(res.data.sign_in) || 0
         expiration_time.value = res.data.expiration_time
         checkqd.value = sign_in.value > 0
@@ -32,7 +32,7 @@ export function useSignIn(gate: (c: GatedControl) => boolean) {
     const res = await api('Funds.signin', { Platform: 'H5' }, undefined, { key: t.key }).catch(() => null)
     if (!res) return
     toast(res.msg)
-    if (String(res.code) === '1') {
+    if (isAccepted(res)) {
       t.done()
       getSignNumber()
     }

@@ -1,5 +1,6 @@
 // The state of the order confirmation: the preview, the address, delivery and time choices, and the order tap.
 import { computed, nextTick, ref, watch } from 'vue'
+import { isAccepted } from '@/types/backend'
 import * as kit from '@/kit'
 import { onLoad, onUnload } from '@/kit'
 import { api } from '@/mall/request'
@@ -66,8 +67,8 @@ export function useOrderConfirm() {
   const user = computed(() => store.userInfo)
   const fundsBalance = computed(() => String(user.value.funds ?? '0'))
 
-  function request(): Record<string, unknown> {
-    const body: OrderRequest & { jfType: string; order_type: string } = {
+  function request(): OrderRequest {
+    return {
       goods_list: goodsList.value,
       from: from.value,
       address_id: addressId.value,
@@ -81,7 +82,6 @@ export function useOrderConfirm() {
       jfType: jfType.value,
       order_type: orderType.value,
     }
-    return { ...body }
   }
 
   function timeText() {
@@ -93,10 +93,10 @@ export function useOrderConfirm() {
   async function preview() {
     const seq = ++previewSeq
     isDisabled.value = true
-    const res = await api<OrderPreview>('order.pre', request()).catch(() => null)
+    const res = await api('order.pre', request()).catch(() => null)
     if (seq !== previewSeq) return
     if (!res) return
-    if (String(res.code) !== '1' || !res.data) {
+    if (!isAccepted(res) || !res.data) {
       kit.showToast({ title: res.msg || '订单信息有误', icon: 'none' })
       return
     }
@@ -147,8 +147,8 @@ export function useOrderConfirm() {
       kit.showToast({ title: '请选择商品', icon: 'none' })
       return
     }
-    const def = await api<Address | null>('address.default').catch(() => null)
-    if (def && String(def.code) === '1' && def.data && !addressId.value) {
+    const def = await api('address.default').catch(() => null)
+    if (isAccepted(def) && def.data && !addressId.value) {
       addressId.value = Number(def.data.id) || 0
       addressData.value = def.data
     }
@@ -223,8 +223,8 @@ export function useOrderConfirm() {
       kit.showToast({ title: '定位失败，请开启定位服务后重试', icon: 'none' })
       return
     }
-    const res = await api<PickupStore[]>('store.address', { lat: lat.value, lng: lng.value, goods_id: currentGoodsId.value }).catch(() => null)
-    if (res && String(res.code) === '1' && Array.isArray(res.data)) storeInfo.value = res.data[0] ?? null
+    const res = await api('store.address', { lat: lat.value, lng: lng.value, goods_id: currentGoodsId.value }).catch(() => null)
+    if (isAccepted(res) && Array.isArray(res.data)) storeInfo.value = res.data[0] ?? null
   }
   function openStores() {
     router.push('/pages/order/express/store-address', { goodsId: currentGoodsId.value, lat: lat.value, lng: lng.value, storeId: storeInfo.value?.id ?? 0 })
@@ -268,8 +268,8 @@ export function useOrderConfirm() {
   )
 
   async function place(t: TapTry) {
-    const res = await api<{ id: number; status: number }>('order.createOrder', request(), '提交中...', { key: t.key })
-    if (String(res.code) !== '1' || !res.data) {
+    const res = await api('order.createOrder', request(), '提交中...', { key: t.key })
+    if (!isAccepted(res) || !res.data) {
       kit.showToast({ title: res.msg || '下单失败', icon: 'none' })
       return
     }

@@ -15,7 +15,7 @@ const ROWS: MethodRow[] = [
 ]
 
 /** The API that loads an order of the type; unknown types load as goods orders. */
-export function detailApi(orderType: string | undefined): string {
+export function detailApi(orderType: string | undefined): 'money.rechargeDetail' | 'Funds.xfjOrderDetail' | 'order.detail' {
   if (orderType === 'recharge') return 'money.rechargeDetail'
   if (orderType === 'xfj') return 'Funds.xfjOrderDetail'
   return 'order.detail'

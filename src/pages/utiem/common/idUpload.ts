@@ -1,5 +1,6 @@
 // The mall upload of one picture, answering {code, data {fullurl}}.
 import * as kit from '@/kit'
+import { isAccepted } from '@/types/backend'
 import { getToken } from '@/common/httpRequest'
 import { settings } from '@/settings'
 
@@ -9,7 +10,7 @@ export async function uploadImage(filePath: string): Promise<string | null> {
   // the upload carries the login: the store takes files from signed-in users only
   const res = await kit.uploadFile({ url: `${settings.apiBase}index/upload`, filePath, name: 'file', header: { token: getToken() } })
   const body = parse(res.data)
-  if (!body || String(body.code) !== '1' || typeof body.data?.fullurl !== 'string') {
+  if (!isAccepted(body) || typeof body.data?.fullurl !== 'string') {
     kit.showToast({ title: '上传失败', icon: 'none' })
     return null
   }

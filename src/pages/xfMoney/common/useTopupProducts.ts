@@ -13,7 +13,7 @@ export function useTopupProducts(type: string, firstCategory: number) {
   // one list per tab: a reply for a tab the user has left is dropped
   const pager = createPager<TopupProduct, number>(
     (t) =>
-      api<TopupProduct[]>('Funds.cost', { type, category: String(firstCategory + t) })
+      api('Funds.cost', { type, category: String(firstCategory + t) })
         .then((res) => asPage(res, (d) => ({ data: Array.isArray(d) ? d : [] })))
         .catch(() => null),
     { accepted: () => (activeMoneyTab.value = 0), shared: true },
