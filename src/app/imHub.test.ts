@@ -29,6 +29,7 @@ function setup(opts: { opened?: boolean; fetchFails?: boolean; followLogins?: bo
     open: vi.fn(() => Promise.resolve()),
     isOpened: () => state.opened,
     close: vi.fn(),
+    renameUser: vi.fn(),
     listen: (l: ConnListeners) => {
       listeners = { ...listeners, ...l }
     },
@@ -255,6 +256,9 @@ describe('a number change', () => {
     t.g.friendUserInfoMap.set('a', { nickname: 'A' })
     moveIdentity({ myUsername: '13912345678', imToken: 'im-new' })
     expect(t.conn.open).toHaveBeenLastCalledWith(expect.objectContaining({ user: '13912345678', accessToken: 'im-new' }))
+    // what waits to be sent goes with the account, ahead of the new login
+    expect(t.conn.renameUser).toHaveBeenCalledWith(ME, '13912345678')
+    expect(t.conn.renameUser.mock.invocationCallOrder[0]).toBeLessThan(t.conn.open.mock.invocationCallOrder.at(-1)!)
     expect(t.g.friendUserInfoMap.size).toBe(1)
     expect(t.names()).toContain('em.unreadspot')
   })

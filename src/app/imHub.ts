@@ -40,7 +40,7 @@ export interface ImHubFull extends ImHub {
 
 export type HubConnection = Pick<
   Connection,
-  'open' | 'isOpened' | 'close' | 'listen' | 'addEventHandler' | 'getGroup' | 'getUniqueId' | 'send' | 'fetchUserInfoById' | 'getContacts' | 'getAllContacts' | 'user'
+  'open' | 'isOpened' | 'close' | 'renameUser' | 'listen' | 'addEventHandler' | 'getGroup' | 'getUniqueId' | 'send' | 'fetchUserInfoById' | 'getContacts' | 'getAllContacts' | 'user'
 >
 
 export interface HubClient {
@@ -242,6 +242,7 @@ export function createImHub(client: HubClient = WebIM, opts: HubOptions = {}): I
         onImCredentials(() => {
           clearTimeout(loginTimer)
           loginTimer = undefined
+          conn.renameUser(String(g.conn.curOpenOpt.user ?? ''), imUser())
           g.conn.curOpenOpt = { ...g.conn.curOpenOpt, user: imUser() }
           loginHx()
           fire('em.unreadspot')

@@ -31,6 +31,7 @@ interface ServiceHandle {
 let sb: SandboxHandle
 let imServiceOf: (s: SandboxHandle) => ServiceHandle
 let login: (db: SandboxHandle['db'], u: object) => { imToken: string }
+let renameIm: (db: SandboxHandle['db'], u: object, from: string) => string
 let IM_APP_KEY = ''
 const open: Connection[] = []
 
@@ -41,7 +42,7 @@ beforeAll(async () => {
   const tokens = '../../sandbox/tokens.ts'
   const { startSandbox } = (await import(/* @vite-ignore */ core)) as { startSandbox(o: object): Promise<SandboxHandle> }
   ;({ imServiceOf, IM_APP_KEY } = (await import(/* @vite-ignore */ mod)) as { imServiceOf: typeof imServiceOf; IM_APP_KEY: string })
-  ;({ login } = (await import(/* @vite-ignore */ tokens)) as { login: typeof login })
+  ;({ login, renameIm } = (await import(/* @vite-ignore */ tokens)) as { login: typeof login; renameIm: typeof renameIm })
   sb = await startSandbox({ port: 0, quiet: true })
 })
 afterAll(() => sb.close())
@@ -426,6 +427,31 @@ describe('messages while the link is down', () => {
     const b = await loggedIn(B)
     await until(() => b.texts().length === 3)
     expect(b.texts().map((t) => [t.from, t.id, t.data])).toEqual(sent.map((s) => [A, s.m.id, s.m.body.msg]))
+  })
+
+  it('sends what waits under the new name once the account moved to a new number, failing none', async () => {
+    const a = await loggedIn(A)
+    const b = await loggedIn(B)
+    imServiceOf(sb).dropAll(60_000)
+    await until(() => !a.c.isOpened())
+    const sent = ['改号前一', '改号前二'].map((t) => text(a.c, B, t))
+    const settled: SendSettled[] = []
+    a.c.onSendSettled((s) => settled.push(s))
+    // the backend moves the account while the link is down
+    const moved = '13900000001'
+    const service = imServiceOf(sb) as ServiceHandle & { moveUser(from: string, to: string): void }
+    service.moveUser(A, moved)
+    const user = sb.db.userByMobile(A) as { mobile: string }
+    user.mobile = moved
+    const token = renameIm(sb.db, user, A)
+    a.c.renameUser(A, moved)
+    service.linkDownUntil = 0
+    await a.c.open({ appKey: IM_APP_KEY, user: moved, accessToken: token })
+    await until(() => settled.length === 2)
+    expect(settled.map((s) => [s.user, s.error])).toEqual([[moved, undefined], [moved, undefined]])
+    await until(() => b.texts().length === 2)
+    expect(b.texts().map((t) => [t.from, t.id])).toEqual(sent.map((s) => [moved, s.m.id]))
+    expect([getStorageSync(outboxKey(A)), getStorageSync(outboxKey(moved))]).toEqual(['', ''])
   })
 
   it('takes a message id once: a repeat is acknowledged with the first id and not delivered again', async () => {

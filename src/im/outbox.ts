@@ -57,6 +57,14 @@ export class Outbox {
     }
   }
 
+  /** The account moved to a new name: what waits goes on waiting, stored under the new name. */
+  rename(from: string, to: string): void {
+    if (!from || !to || from === to || this.user !== from) return
+    removeStorageSync(outboxKey(from))
+    this.user = to
+    this.persist()
+  }
+
   add(o: Outgoing): void {
     this.items.set(o.wire.id, o)
     if (!UNSTORED.has(o.wire.kind)) this.persist()

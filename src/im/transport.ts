@@ -121,6 +121,16 @@ export class Transport {
   }
 
   /**
+   * The account was moved to a new IM name (a phone change): messages still waiting go out after the login
+   * under the new name, instead of failing as another account's would.
+   */
+  renameUser(from: string, to: string): void {
+    if (!from || !to || from === to || this.user !== from) return
+    this.user = to
+    this.outbox.rename(from, to)
+  }
+
+  /**
    * Closes the connection; no reconnection follows. Unsent messages keep waiting for a new login of the
    * same user within their window, unless `discard` (a logout) fails them at once.
    */
