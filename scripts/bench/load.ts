@@ -12,7 +12,7 @@ import { build } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
-import { chromium, type Browser, type CDPSession, type Page } from 'playwright-core'
+import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from 'playwright-core'
 import { readReport, routeChunks } from '../buildReport'
 import { startFront } from './frontServer'
 
@@ -132,18 +132,29 @@ class Requests {
   }
 }
 
-async function measure(browser: Browser, v: Variant): Promise<Figures> {
+/** A phone on a slow network at 4× CPU, cold, with `url` loaded and its requests quiet. */
+async function openCold(browser: Browser, url: string): Promise<{ ctx: BrowserContext; page: Page; requests: Requests }> {
   const ctx = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, hasTouch: true, locale: 'zh-CN' })
   try {
-    const page: Page = await ctx.newPage()
+    const page = await ctx.newPage()
     const cdp = await ctx.newCDPSession(page)
     await cdp.send('Network.enable')
     await cdp.send('Network.emulateNetworkConditions', NETWORK)
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
     const requests = new Requests(cdp)
     await page.addInitScript(IN_PAGE)
-    await page.goto(v.url, { waitUntil: 'load' })
+    await page.goto(url, { waitUntil: 'load' })
     await requests.quiet(1500)
+    return { ctx, page, requests }
+  } catch (e) {
+    await ctx.close()
+    throw e
+  }
+}
+
+async function measure(browser: Browser, v: Variant): Promise<Figures> {
+  const { ctx, page, requests } = await openCold(browser, v.url)
+  try {
     const paints = (await page.evaluate(
       '({ fcp: window.__bench.fcp, lcp: window.__bench.lcp, cls: window.__bench.cls, idleTask: Math.max(0, ...window.__bench.tasks.filter((t) => t.start > window.__bench.lcp).map((t) => t.duration)) })',
     )) as InPage['paints']
@@ -187,17 +198,8 @@ async function measure(browser: Browser, v: Variant): Promise<Figures> {
 
 /** The layout shift of a screen opened cold, up to the moment its requests are quiet. */
 async function shiftOf(browser: Browser, url: string): Promise<number> {
-  const ctx = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, hasTouch: true, locale: 'zh-CN' })
+  const { ctx, page } = await openCold(browser, url)
   try {
-    const page = await ctx.newPage()
-    const cdp = await ctx.newCDPSession(page)
-    await cdp.send('Network.enable')
-    await cdp.send('Network.emulateNetworkConditions', NETWORK)
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
-    const requests = new Requests(cdp)
-    await page.addInitScript(IN_PAGE)
-    await page.goto(url, { waitUntil: 'load' })
-    await requests.quiet(1500)
     return (await page.evaluate('window.__bench.cls')) as number
   } finally {
     await ctx.close()
